@@ -1,0 +1,76 @@
+// Ideal weight: the body-mass index from height and weight, shown as the
+// first four characters of its shortest decimal text (cut, never rounded).
+import { readWhole } from '../numbers';
+
+export const HEIGHT_MESSAGE = 'gelieve een geldige lengte in te vullen.';
+export const WEIGHT_MESSAGE = 'gelieve een geldig gewicht in te vullen.';
+
+/** The form as typed; the lists give the visible text of their entry. */
+export interface BmiInput {
+  unit1: string;
+  unit2: string;
+  unitType: string;
+  weight: string;
+  weightType: string;
+}
+
+/**
+ * This screen reports every fault it finds (height first), so a failure
+ * carries all messages; `error` is the first of them.
+ */
+export type BmiOutcome =
+  | { ok: true; value: { bmiOutput: string } }
+  | { ok: false; error: string; messages: string[] };
+
+const INCH = 0.0254;
+
+/** Height in metres, NaN when a text is not a number. */
+export function heightInMetres(unit1: string, unit2: string, unitType: string): number {
+  const whole = readWhole(unit1);
+  const part = readWhole(unit2);
+  if (unitType === 'feet inches') return part * INCH + whole * 12 * INCH;
+  return part * 0.01 + whole * 1;
+}
+
+/** Weight in kilograms; the pond counts as half a kilogram. */
+export function weightInKilograms(weight: string, weightType: string): number {
+  const w = readWhole(weight);
+  return weightType === 'pond' ? w * 0.5 : w * 1;
+}
+
+/**
+ * The decimal text of x without an exponent: String(x) is already the
+ * shortest text that reads back as x, only very small and very large values
+ * come out as "1.5e-7" or "1e+21", which are written out here.
+ */
+export function plainDecimal(x: number): string {
+  const text = String(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const sign = m[1] ?? '';
+  const digits = (m[2] ?? '') + (m[3] ?? '');
+  const exp = Number(m[4]);
+  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
+  return sign + digits + '0'.repeat(exp + 1 - digits.length);
+}
+
+/** What the result field shows: the first four characters, cut, not rounded. */
+export function cutBmi(bmi: number): string {
+  return plainDecimal(bmi).slice(0, 4);
+}
+
+export function runConversion(input: BmiInput): BmiOutcome {
+  const h = heightInMetres(input.unit1, input.unit2, input.unitType);
+  const w = weightInKilograms(input.weight, input.weightType);
+  const square = h * h;
+  // A height so small that its square is 0 cannot be divided by, the same as 0.
+  const heightOk = Number.isFinite(h) && h !== 0 && square !== 0;
+  // A weight too large to give a finite index for this height is no weight either.
+  const weightOk = Number.isFinite(w) && (!heightOk || Number.isFinite(w / square));
+  const messages: string[] = [];
+  if (!heightOk) messages.push(HEIGHT_MESSAGE);
+  if (!weightOk) messages.push(WEIGHT_MESSAGE);
+  const first = messages[0];
+  if (first !== undefined) return { ok: false, error: first, messages };
+  return { ok: true, value: { bmiOutput: cutBmi(w / square) } };
+}

@@ -1,0 +1,36 @@
+// Energy used on a run: body weight times distance times a fixed factor, in
+// kilocalories. Speed plays no part.
+import { fail, ok, type Outcome } from '../outcome';
+import { readLeading, roundHalfUp } from '../numbers';
+
+export const WEIGHT_MESSAGE = 'Ongeldig gewicht ingevoerd!';
+export const DISTANCE_MESSAGE = 'Ongeldige afstand ingevoerd!';
+
+const KM_PER_MILE = 1.609;
+const KCAL_PER_KG_KM = 1.036;
+
+/** The form as typed; the lists give the visible text of their entry. */
+export interface EnergyInput {
+  cvdistance: string;
+  cvdistanceType: string;
+  cvweight: string;
+  cvweightType: string;
+}
+
+/** The leading number of a text, 0 when it has none (65,3 reads as 65). */
+function leadingOrZero(text: string): number {
+  const n = readLeading(text);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+export function runConversion(input: EnergyInput): Outcome<{ calories: string }> {
+  let distance = leadingOrZero(input.cvdistance);
+  let weight = leadingOrZero(input.cvweight);
+  // The bounds hold for the numbers as typed, in their own unit.
+  if (!(weight >= 10 && weight <= 800)) return fail(WEIGHT_MESSAGE);
+  if (!(distance > 0 && distance <= 800)) return fail(DISTANCE_MESSAGE);
+  if (input.cvweightType === 'pond') weight = weight / 2;
+  if (input.cvdistanceType === 'mijl') distance = distance * KM_PER_MILE;
+  const energy = weight * distance * KCAL_PER_KG_KM;
+  return ok({ calories: String(roundHalfUp(energy)) });
+}
