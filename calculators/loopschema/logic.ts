@@ -1,0 +1,100 @@
+// Even-paced split schedule: speed, pace and the passing time at each row.
+import { readLeading, readWhole, shortestDecimal, twoDigits } from '../numbers';
+import { fail, ok, type Outcome } from '../outcome';
+
+export const MESSAGE_DISTANCE = 'Vul een afstand in';
+
+export interface SplitRow {
+  /** key of the row's group in the row selection */
+  group: string;
+  /** id of the row's result field */
+  field: string;
+  km: number;
+}
+
+const wholeKm: SplitRow[] = Array.from({ length: 21 }, (_, i) => ({ group: `k${i + 1}`, field: `k${i + 1}`, km: i + 1 }));
+
+/**
+ * Every split row in table order. The half marathon row's group is "k22" and
+ * the marathon's "k41", so typing 22 or 41 reaches them in the row selection.
+ */
+export const SPLIT_ROWS: readonly SplitRow[] = [
+  ...wholeKm,
+  { group: 'k22', field: 'k211', km: 21.0975 },
+  { group: 'k25', field: 'k25', km: 25 },
+  { group: 'k30', field: 'k30', km: 30 },
+  { group: 'k35', field: 'k35', km: 35 },
+  { group: 'k40', field: 'k40', km: 40 },
+  { group: 'k41', field: 'k42195', km: 42.195 },
+];
+
+export const GROUPS: readonly string[] = SPLIT_ROWS.map((r) => r.group);
+
+export interface LoopschemaInput {
+  lskmsom2: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+export interface LoopschemaResult {
+  /** speed in km/h, truncated to two decimals; "" when not finite (a time of 0:00:00) */
+  v1som2: string;
+  /** pace per kilometre, m:ss truncated */
+  v2som2: string;
+  /** split time text per result field id */
+  splits: Record<string, string>;
+  /** group keys whose rows show */
+  groups: string[];
+}
+
+/** hh:mm:ss of a number of seconds, every part truncated and at least two digits. */
+export function hij(g: number): string {
+  const hh = Math.floor(g / 3600);
+  const mm = Math.floor((g - 3600 * hh) / 60);
+  const ss = Math.floor(g - 3600 * hh - 60 * mm);
+  return `${twoDigits(hh)}:${twoDigits(mm)}:${twoDigits(ss)}`;
+}
+
+/**
+ * The groups shown for a distance text: from "k1" up to and including the
+ * group named "k" + the text exactly as typed, or all of them when none is.
+ * Texts are compared, not numbers: "10" stops at k10, "10.0" matches nothing.
+ */
+export function visibleGroups(distanceText: string): string[] {
+  const stop = GROUPS.indexOf(`k${distanceText}`);
+  return stop < 0 ? [...GROUPS] : GROUPS.slice(0, stop + 1);
+}
+
+const listNumber = (value: string): number => readWhole(value) || 0;
+
+export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
+  const text = input.lskmsom2;
+  if (text === '' || readWhole(text) <= 0) return fail(MESSAGE_DISTANCE);
+  // A text that is no number as a whole passes the check above; it is used by
+  // its leading number ("10,5" is 10), and one without a usable leading
+  // number (",5", "-3x") is refused like an empty one.
+  const km = readLeading(text);
+  if (!(km > 0) || !Number.isFinite(km)) return fail(MESSAGE_DISTANCE);
+
+  const t = 3600 * listNumber(input.hours) + 60 * listNumber(input.minutes) + listNumber(input.seconds);
+  const e = (km / t) * 3600;
+  const truncatedSpeed = Math.floor(e * 100) / 100;
+  const p = t / km;
+  const splits: Record<string, string> = {};
+  for (const row of SPLIT_ROWS) {
+    const g = (3600 / e) * row.km;
+    // Only a distance vanishingly small next to the time gets here.
+    if (!Number.isFinite(g)) return fail(MESSAGE_DISTANCE);
+    splits[row.field] = hij(g);
+  }
+  if (!Number.isFinite(p)) return fail(MESSAGE_DISTANCE);
+  const paceMinutes = Math.floor(p / 60);
+  return ok({
+    // For a time of 0:00:00 the speed is unbounded; the field stays empty.
+    v1som2: Number.isFinite(truncatedSpeed) ? shortestDecimal(truncatedSpeed) : '',
+    v2som2: `${paceMinutes}:${twoDigits(Math.floor(p - 60 * paceMinutes))}`,
+    splits,
+    groups: visibleGroups(text),
+  });
+}

@@ -1,0 +1,104 @@
+// Training paces from a recent race: estimate VO2max from the race speed and
+// duration with two fitted curves, then turn fixed fractions of it back into
+// speeds and write each as a pace.
+import { readWhole, twoDigits } from '../numbers';
+import { fail, ok, type Outcome } from '../outcome';
+
+/** A mile counts as 1609 m on this screen, for the race length and the paces alike. */
+export const METRES_PER_MILE = 1609;
+
+export const MESSAGES = {
+  time: 'Gelieve een geldige tijd in te vullen.',
+  distance: 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
+} as const;
+
+export interface TrainingstempoInput {
+  ttnumber: string;
+  /** value of the unit list: "km" or "Miles" */
+  ttunits: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+}
+
+export interface Paces {
+  Easy: string;
+  Tempo: string;
+  Maximum: string;
+  Speed: string;
+  Long: string;
+  Yasso: string;
+}
+
+/** Oxygen cost of running at `vel` metres per minute. */
+export function velToVO2(vel: number): number {
+  return -4.6 + 0.182258 * vel + 0.000104 * vel * vel;
+}
+
+/** Speed in metres per minute that costs the VO2 value `VO2`. */
+export function VO2ToVel(VO2: number): number {
+  return 29.54 + 5.000663 * VO2 - 0.007546 * VO2 * VO2;
+}
+
+/** Fraction of VO2max that can be held for `minutes`. */
+export function timeToPercentVO2Max(minutes: number): number {
+  return 0.8 + 0.1894393 * Math.exp(-0.012778 * minutes) + 0.2989558 * Math.exp(-0.1932695 * minutes);
+}
+
+/**
+ * Minutes and truncated seconds per unit (1000 m metric, else 1609 m) at
+ * `speed` metres per minute. A speed that is not a positive finite number has
+ * no pace and gives "".
+ */
+export function timeConvert(speed: number, metric: boolean): string {
+  if (!(speed > 0) || !Number.isFinite(speed)) return '';
+  const a = (1 / speed) * (metric ? 1000 : METRES_PER_MILE);
+  if (!Number.isFinite(a)) return '';
+  const minutes = Math.floor(a);
+  const seconds = Math.floor((a - minutes) * 60);
+  return `${minutes}:${twoDigits(seconds)}`;
+}
+
+const listNumber = (value: string): number => readWhole(value) || 0;
+
+/** The VO2max of the race on the form, or the message for its first fault. */
+export function runConversion(input: TrainingstempoInput): Outcome<number> {
+  const t = listNumber(input.hours) * 60 + listNumber(input.minutes) + listNumber(input.seconds) / 60;
+  if (!(t > 0)) return fail(MESSAGES.time);
+  const distance = readWhole(input.ttnumber);
+  if (!(distance > 0) || !Number.isFinite(distance)) return fail(MESSAGES.distance);
+  const length = distance * (input.ttunits === 'km' ? 1000 : METRES_PER_MILE);
+  const speed = length / t;
+  return ok(velToVO2(speed) / timeToPercentVO2Max(t));
+}
+
+/**
+ * The six result texts, or undefined while there is no VO2max (not above 0).
+ * A field whose pace cannot be formed (speeds outside the curves' range) is
+ * left empty rather than showing a broken number.
+ */
+export function makeCalculations(VO2Max: number, metric: boolean): Paces | undefined {
+  if (!(VO2Max > 0)) return undefined;
+  const easy = VO2ToVel(0.7 * VO2Max);
+  const tempo = VO2ToVel(0.88 * VO2Max);
+  const maximum = VO2ToVel(VO2Max);
+  const speed = VO2ToVel(1.1 * VO2Max);
+  const long = VO2ToVel(0.6 * VO2Max);
+  const yasso = maximum * 1.95;
+  const suffix = metric ? ' min/km' : ' min/mijl';
+  const withSuffix = (pace: string, end: string): string => (pace === '' ? '' : pace + end);
+  const easyPace = timeConvert(easy, metric);
+  const longPace = timeConvert(long, metric);
+  return {
+    Easy: withSuffix(easyPace, suffix),
+    Tempo: withSuffix(timeConvert(tempo, metric), suffix),
+    Maximum: withSuffix(timeConvert(maximum, metric), suffix),
+    Speed: withSuffix(timeConvert(speed, metric), suffix),
+    Long: easyPace === '' || longPace === '' ? '' : `${easyPace} - ${longPace}${suffix}`,
+    // The 800 m repetition time is always taken per 1609 m, whatever the unit.
+    Yasso: withSuffix(timeConvert(yasso, false), ' min/800'),
+  };
+}
+
+/** The pace unit by the value chosen in "Trainingstempo in": per kilometre unless "min/mijl" ("Miles"). */
+export const isMetric = (paceTypeValue: string): boolean => paceTypeValue !== 'Miles';

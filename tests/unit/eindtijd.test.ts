@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
+
+// Values of the distance list, in metres.
+const D = {
+  '1500m': '1500',
+  'Engelse mijl': '1609',
+  '5000m / 5k': '5000',
+  '10.000m / 10k': '10000',
+  'halve marathon': '21100',
+  marathon: '42200',
+} as const;
+
+const shown = (input: EindtijdInput): string => {
+  const r = fcalc(input);
+  if (!r.ok) throw new Error(`unexpected error: ${r.error}`);
+  return `${r.value.t2u} : ${r.value.t2m} : ${r.value.t2s}`;
+};
+
+const time = (h: string, m: string, s: string) => ({ hours: h, minutes: m, seconds: s });
+
+describe('eindtijd: worked examples', () => {
+  it.each<[keyof typeof D, [string, string, string], keyof typeof D, string]>([
+    ['10.000m / 10k', ['0', '50', '0'], 'marathon', '3 : 50 : 02'],
+    ['10.000m / 10k', ['0', '50', '0'], 'halve marathon', '1 : 50 : 20'],
+    ['5000m / 5k', ['0', '20', '0'], '10.000m / 10k', '0 : 41 : 42'],
+    ['halve marathon', ['1', '30', '0'], 'marathon', '3 : 07 : 39'],
+    // 3599.97 s: the seconds round up to 60, carry into 60 minutes, carry into the hour
+    ['1500m', ['0', '55', '42'], 'Engelse mijl', '1 : 00 : 00'],
+  ])('%s in %j to %s gives %s', (from, [h, m, s], to, expected) => {
+    expect(shown({ etd1: D[from], etd2: D[to], ...time(h, m, s) })).toBe(expected);
+  });
+});
+
+describe('eindtijd: rounding and carrying', () => {
+  it.each<[string, EindtijdInput, string]>([
+    ['same distance gives the entered time back', { etd1: '5000', etd2: '5000', ...time('1', '2', '3') }, '1 : 02 : 03'],
+    ['only the minutes list set', { etd1: '5000', etd2: '5000', ...time('', '20', '') }, '0 : 20 : 00'],
+    ['0:00:00 chosen on the lists', { etd1: '5000', etd2: '42200', ...time('0', '0', '0') }, '0 : 00 : 00'],
+    // 1609 m in 4:00 to 1500 m: 222.80 s rounds up to 3:43, not truncated to 3:42
+    ['seconds rounded, not truncated', { etd1: '1609', etd2: '1500', ...time('0', '4', '0') }, '0 : 03 : 43'],
+    // 12:59:59 over 10k to the marathon: hours grow past 12 without a cap
+    ['hours without cap or leading zero', { etd1: '10000', etd2: '42200', ...time('12', '59', '59') }, '59 : 48 : 32'],
+  ])('%s', (_name, input, expected) => {
+    expect(shown(input)).toBe(expected);
+  });
+
+  it('is more than proportional upward and less than proportional downward', () => {
+    const up = fcalc({ etd1: '5000', etd2: '10000', ...time('0', '20', '0') });
+    const down = fcalc({ etd1: '10000', etd2: '5000', ...time('0', '40', '0') });
+    expect(up).toEqual({ ok: true, value: { t2u: '0', t2m: '41', t2s: '42' } });
+    expect(down).toEqual({ ok: true, value: { t2u: '0', t2m: '19', t2s: '11' } });
+  });
+});
+
+describe('eindtijd: checks in order', () => {
+  it.each<[string, EindtijdInput, string]>([
+    ['all time lists blank', { etd1: '5000', etd2: '10000', ...time('', '', '') }, 'Selecteer een tijd'],
+    ['time before distances', { etd1: '', etd2: '', ...time('', '', '') }, 'Selecteer een tijd'],
+    ['known distance blank', { etd1: '', etd2: '10000', ...time('0', '20', '0') }, 'Selecteer een afstand'],
+    ['target distance blank', { etd1: '5000', etd2: '', ...time('0', '20', '0') }, 'Selecteer een afstand'],
+  ])('%s', (_name, input, message) => {
+    expect(fcalc(input)).toEqual({ ok: false, error: message });
+  });
+});
+
+describe('eindtijd: result label', () => {
+  it.each([
+    ['marathon', 'U kunt de marathon lopen in (hh:mm:ss)'],
+    ['3200m / ong. 2 Engelse mijlen', 'U kunt de 3200m / ong. 2 Engelse mijlen lopen in (hh:mm:ss)'],
+    ['', 'U kunt de lopen in (hh:mm:ss)'],
+  ])('for %j', (text, label) => {
+    expect(resultLabel(text)).toBe(label);
+  });
+});

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isMetric,
+  makeCalculations,
+  runConversion,
+  timeConvert,
+  velToVO2,
+  type TrainingstempoInput,
+} from '../../calculators/trainingstempo/logic';
+
+const form = (over: Partial<TrainingstempoInput>): TrainingstempoInput => ({
+  ttnumber: '10',
+  ttunits: 'km',
+  hours: '0',
+  minutes: '50',
+  seconds: '0',
+  ...over,
+});
+
+const vo2 = (input: TrainingstempoInput): number => {
+  const r = runConversion(input);
+  if (!r.ok) throw new Error(`unexpected error: ${r.error}`);
+  return r.value;
+};
+
+describe('trainingstempo: worked example, 10 kilometer in 0:50:00', () => {
+  it('estimates VO2max at about 40.01', () => {
+    expect(vo2(form({}))).toBeCloseTo(40.01, 2);
+  });
+
+  it.each([
+    [
+      true,
+      {
+        Easy: '6:06 min/km',
+        Tempo: '5:05 min/km',
+        Maximum: '4:35 min/km',
+        Speed: '4:15 min/km',
+        Long: '6:06 - 6:53 min/km',
+        Yasso: '3:47 min/800',
+      },
+    ],
+    [
+      false,
+      {
+        Easy: '9:49 min/mijl',
+        Tempo: '8:11 min/mijl',
+        Maximum: '7:23 min/mijl',
+        Speed: '6:50 min/mijl',
+        Long: '9:49 - 11:04 min/mijl',
+        Yasso: '3:47 min/800',
+      },
+    ],
+  ])('metric %s', (metric, paces) => {
+    expect(makeCalculations(vo2(form({})), metric)).toEqual(paces);
+  });
+});
+
+describe('trainingstempo: reading the form', () => {
+  it('counts a mile as 1609 m: 6.2 mijl and 9.9758 kilometer give the same paces', () => {
+    const miles = vo2(form({ ttnumber: '6.2', ttunits: 'Miles' }));
+    expect(miles).toBeCloseTo(vo2(form({ ttnumber: '9.9758' })), 10);
+    expect(makeCalculations(miles, true)).toEqual(makeCalculations(vo2(form({ ttnumber: '9.9758' })), true));
+    // with 1609.344 m to the mile the race would be 2 m longer and the estimate higher
+    expect(miles).toBeLessThan(vo2(form({ ttnumber: '9.9779' })));
+  });
+
+  it.each([
+    ['10.5', '10.5'],
+    [' 10 ', '10'],
+    ['1e1', '10'],
+  ])('reads %j as a whole number like %j', (text, same) => {
+    expect(vo2(form({ ttnumber: text }))).toBe(vo2(form({ ttnumber: same })));
+  });
+
+  it('takes the time in minutes from all three lists', () => {
+    expect(vo2(form({ hours: '1', minutes: '0', seconds: '30' }))).toBe(vo2(form({ hours: '0', minutes: '60', seconds: '30' })));
+    expect(vo2(form({ hours: '1', minutes: '0', seconds: '30' }))).not.toBe(vo2(form({ hours: '1', minutes: '0', seconds: '0' })));
+  });
+});
+
+describe('trainingstempo: checks in order', () => {
+  it.each<[string, Partial<TrainingstempoInput>, string]>([
+    ['time 0:00:00', { minutes: '0' }, 'Gelieve een geldige tijd in te vullen.'],
+    ['time before distance', { minutes: '0', ttnumber: '' }, 'Gelieve een geldige tijd in te vullen.'],
+    ['decimal comma', { ttnumber: '10,5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['empty', { ttnumber: '' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['blank', { ttnumber: '  ' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['letters after the number', { ttnumber: '10km' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['zero', { ttnumber: '0' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['negative', { ttnumber: '-5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['too large to hold', { ttnumber: '1e999' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+  ])('%s', (_name, over, message) => {
+    expect(runConversion(form(over))).toEqual({ ok: false, error: message });
+  });
+});
+
+describe('trainingstempo: pace text', () => {
+  it.each<[number, boolean, string]>([
+    [1000 / 6.11, true, '6:06'], // 6.11 min/km = 6:06.6: a leading zero, truncated
+    [1000 / 11.07, true, '11:04'], // minutes past ten, never a leading zero
+    [1000 / 5.999, true, '5:59'], // 5:59.94 truncated, never rounded up to 6:00
+    [1000 / 75, true, '75:00'], // minutes not capped at 59
+    [200, false, '8:02'], // 1609 m at 200 m/min = 8.045 min
+  ])('speed %f (metric %s) gives %s', (speed, metric, text) => {
+    expect(timeConvert(speed, metric)).toBe(text);
+  });
+
+  it.each([0, -10, Infinity, NaN])('has no pace for the speed %f', (speed) => {
+    expect(timeConvert(speed, true)).toBe('');
+  });
+});
+
+describe('trainingstempo: no VO2max', () => {
+  it('writes nothing while VO2max is not above 0', () => {
+    expect(makeCalculations(-1, true)).toBeUndefined();
+    expect(makeCalculations(0, false)).toBeUndefined();
+    expect(makeCalculations(NaN, true)).toBeUndefined();
+  });
+
+  it('a race slower than about 40 min/km gives no VO2max', () => {
+    // 1 km in 45 minutes: 22.2 m/min, below where the oxygen cost turns positive
+    expect(velToVO2(1000 / 45)).toBeLessThan(0);
+    expect(makeCalculations(vo2(form({ ttnumber: '1', minutes: '45' })), true)).toBeUndefined();
+  });
+
+  it('leaves a field empty where the curves give no speed, never a broken number', () => {
+    // 100 km in one minute: VO2max far beyond the fitted range, where the
+    // speed curve turns negative for the faster fractions
+    const paces = makeCalculations(vo2(form({ ttnumber: '100', minutes: '1' })), true);
+    expect(paces).toBeDefined();
+    for (const text of Object.values(paces ?? {})) expect(text).not.toMatch(/NaN|Infinity|undefined|-/);
+    expect(paces?.Speed).toBe('');
+  });
+});
+
+describe('trainingstempo: unit switch', () => {
+  it.each([
+    ['Miles', false],
+    ['km', true],
+  ])('value %s is metric %s', (value, metric) => {
+    expect(isMetric(value)).toBe(metric);
+  });
+});
