@@ -1,0 +1,83 @@
+// The start-week list depends on the local calendar, so the zone is fixed
+// here, before any date is made (the modules under test make none on import).
+process.env.TZ = 'Europe/Amsterdam';
+
+import { describe, expect, it } from 'vitest';
+import { getFirstMonday, myDateStr, weekSelect } from '../../calculators/schema-op-maat/params';
+
+const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
+const timeOfDay = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+
+describe('time zone of this file', () => {
+  it('is Amsterdam: winter +1, summer +2', () => {
+    expect(new Date(2025, 0, 15, 12).getTimezoneOffset()).toBe(-60);
+    expect(new Date(2025, 6, 15, 12).getTimezoneOffset()).toBe(-120);
+  });
+});
+
+describe('myDateStr', () => {
+  it('writes day, month and year without leading zeros', () => {
+    expect(myDateStr(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
+    expect(myDateStr(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
+  });
+});
+
+describe('getFirstMonday and weekSelect', () => {
+  it('on a Monday, "Komende Maandag" is today and "Afgelopen Maandag" a week earlier', () => {
+    const now = new Date(2015, 2, 9, 10, 11, 12, 345);
+    expect(getFirstMonday(now).getTime()).toBe(now.getTime());
+    const options = weekSelect(now);
+    expect(options.map(([, text]) => text)).toEqual([
+      'Afgelopen Maandag, 2.3.2015',
+      'Komende Maandag, 9.3.2015',
+      'Maandag over een week, 16.3.2015',
+    ]);
+    expect(options[1]?.[0]).toBe(`ds${now.getTime()}`);
+  });
+
+  it('on a Sunday, "Komende Maandag" is tomorrow at the same time', () => {
+    const now = new Date(2015, 2, 8, 21, 5, 0, 7);
+    const monday = getFirstMonday(now);
+    expect(myDateStr(monday)).toBe('9.3.2015');
+    expect(timeOfDay(monday)).toEqual(timeOfDay(now));
+    expect(weekSelect(now)[0]?.[1]).toBe('Afgelopen Maandag, 2.3.2015');
+  });
+
+  // Spring: Sunday 30 March 2025, 02:00 -> 03:00. Autumn: Sunday 26 October
+  // 2025, 03:00 -> 02:00. Each case spans at least one change within the list.
+  it.each([
+    ['spring, Saturday 00:30', local(2025, 3, 29, 0, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Saturday 23:30', local(2025, 3, 29, 23, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Sunday 00:30', local(2025, 3, 30, 0, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Sunday 23:30', local(2025, 3, 30, 23, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Monday after 00:30', local(2025, 3, 31, 0, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Monday after 23:30', local(2025, 3, 31, 23, 30), ['24.3.2025', '31.3.2025', '7.4.2025']],
+    ['spring, Monday before 00:30', local(2025, 3, 24, 0, 30), ['17.3.2025', '24.3.2025', '31.3.2025']],
+    ['spring, Monday before 23:30', local(2025, 3, 24, 23, 30), ['17.3.2025', '24.3.2025', '31.3.2025']],
+    ['autumn, Saturday 00:30', local(2025, 10, 25, 0, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Saturday 23:30', local(2025, 10, 25, 23, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Sunday 00:30', local(2025, 10, 26, 0, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Sunday 23:30', local(2025, 10, 26, 23, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Monday after 00:30', local(2025, 10, 27, 0, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Monday after 23:30', local(2025, 10, 27, 23, 30), ['20.10.2025', '27.10.2025', '3.11.2025']],
+    ['autumn, Monday before 00:30', local(2025, 10, 20, 0, 30), ['13.10.2025', '20.10.2025', '27.10.2025']],
+    ['autumn, Monday before 23:30', local(2025, 10, 20, 23, 30), ['13.10.2025', '20.10.2025', '27.10.2025']],
+  ])('%s: every option is a Monday at the same time of day', (_name, now, dates) => {
+    const options = weekSelect(now);
+    const labels = ['Afgelopen Maandag, ', 'Komende Maandag, ', 'Maandag over een week, '];
+    expect(options.map(([, text]) => text)).toEqual(dates.map((d, i) => labels[i] + d));
+    for (const [value] of options) {
+      expect(value).toMatch(/^ds\d+$/);
+      const moment = new Date(Number(value.slice(2)));
+      expect(moment.getDay()).toBe(1);
+      expect(timeOfDay(moment)).toEqual(timeOfDay(now));
+    }
+    expect(options[1]?.[0]).toBe(`ds${getFirstMonday(now).getTime()}`);
+  });
+
+  it('steps over the change in calendar days, not in 24-hour periods', () => {
+    // Saturday 29 March 23:30 (+1) to Monday 31 March 23:30 (+2) is 47 hours.
+    const now = local(2025, 3, 29, 23, 30);
+    expect(getFirstMonday(now).getTime() - now.getTime()).toBe(47 * 3600 * 1000);
+  });
+});
