@@ -1,0 +1,143 @@
+// The slide-out menu, its entries and the whole-row taps of list rows.
+import { el } from './dom';
+import { debugLog } from './log';
+import { MENU_LINKS } from './settings';
+import { openOutside } from './platform/browser';
+import iconsUrl from '../assets/icons.svg';
+
+/** What the screen behind does while an outside page opens over it. */
+type Behind = 'top' | 'reload';
+interface Entry {
+  label: string;
+  icon: string;
+  href: string;
+  behind?: Behind;
+}
+
+const GROUPS: Entry[][] = [
+  [
+    { label: 'Home', icon: 'home', href: 'index.html' },
+    { label: 'Favorieten', icon: 'star', href: 'favorieten.html' },
+  ],
+  [
+    { label: 'Webshop', icon: 'cart', href: MENU_LINKS.webshop, behind: 'top' },
+    { label: 'Looptips', icon: 'tips', href: MENU_LINKS.looptips, behind: 'top' },
+    { label: 'Website', icon: 'globe', href: MENU_LINKS.website, behind: 'top' },
+    { label: 'Contact', icon: 'mail', href: 'contact.html' },
+  ],
+  [
+    // Facebook loads the screen behind again; the others only jump to the top.
+    { label: 'Facebook', icon: 'facebook', href: MENU_LINKS.facebook, behind: 'reload' },
+    { label: 'Twitter', icon: 'twitter', href: MENU_LINKS.twitter, behind: 'top' },
+    { label: 'Instagram', icon: 'instagram', href: MENU_LINKS.instagram, behind: 'top' },
+  ],
+];
+
+export function icon(name: string): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('class', `icon icon-${name}`);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const use = document.createElementNS(ns, 'use');
+  use.setAttribute('href', `${iconsUrl}#${name}`);
+  svg.append(use);
+  return svg;
+}
+
+function openOutsideLink(href: string, behind: Behind): void {
+  openOutside(href);
+  if (behind === 'reload') window.location.assign(window.location.pathname + window.location.search);
+  else window.scrollTo(0, 0);
+}
+
+/** Fills the menu panel with its nine entries in three groups. */
+export function buildMenu(panel: HTMLElement): void {
+  const list = el('ul', { class: 'menu-list' });
+  GROUPS.forEach((group, g) => {
+    if (g > 0) list.append(el('li', { class: 'menu-rule', role: 'separator' }));
+    for (const entry of group) {
+      const a = el('a', { href: entry.href });
+      a.append(icon(entry.icon), el('span', {}, entry.label));
+      if (entry.behind) {
+        const behind = entry.behind;
+        a.rel = 'noopener noreferrer';
+        a.target = '_blank';
+        a.addEventListener('click', (e) => {
+          e.preventDefault();
+          openOutsideLink(entry.href, behind);
+        });
+      }
+      const li = el('li', { class: 'menu-row row-tap' });
+      li.append(a);
+      list.append(li);
+    }
+  });
+  panel.replaceChildren(list);
+}
+
+export function setMenuOpen(openIt: boolean): void {
+  document.body.classList.toggle('menu-open', openIt);
+  document.getElementById('menuButton')?.setAttribute('aria-expanded', String(openIt));
+}
+
+const isMenuOpen = (): boolean => document.body.classList.contains('menu-open');
+
+/** The menu icon toggles the panel; Escape shuts it. */
+export function startMenu(): void {
+  const button = document.getElementById('menuButton');
+  button?.addEventListener('click', () => setMenuOpen(!isMenuOpen()));
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && isMenuOpen() && !document.body.classList.contains('popup-open')) {
+      setMenuOpen(false);
+      button?.focus();
+    }
+  });
+}
+
+const SWIPE_MIN_PX = 50;
+
+/** A horizontal swipe over a result block's header bar opens (right) or shuts (left) the menu. */
+export function startSwipes(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.result-header').forEach((bar) => {
+    let x0 = 0;
+    let y0 = 0;
+    let tracking = false;
+    bar.addEventListener('pointerdown', (e) => {
+      tracking = true;
+      x0 = e.clientX;
+      y0 = e.clientY;
+    });
+    bar.addEventListener('pointercancel', () => (tracking = false));
+    bar.addEventListener('pointerup', (e) => {
+      if (!tracking) return;
+      tracking = false;
+      const dx = e.clientX - x0;
+      const dy = e.clientY - y0;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      if (dx > 0) {
+        debugLog('swiperight');
+        setMenuOpen(true);
+      } else {
+        debugLog('swipeleft');
+        setMenuOpen(false);
+      }
+    });
+  });
+}
+
+/**
+ * A tap anywhere on a row opens the row's first link; a row without one does
+ * nothing. A tap on the row's delete mark belongs to the mark alone.
+ */
+export function wireRowTaps(rows: Iterable<HTMLElement>): void {
+  for (const row of rows) {
+    row.addEventListener('click', (e) => {
+      const target = e.target as Element | null;
+      if (target?.closest('.delete-mark')) return;
+      const link = row.querySelector<HTMLAnchorElement>('a[href]');
+      if (!link || target?.closest('a') === link) return;
+      link.click();
+    });
+  }
+}

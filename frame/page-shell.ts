@@ -1,0 +1,57 @@
+// Build-time pieces of every page: the head, the top bar with the menu panel,
+// the result block's buttons and the hidden device status block. Pages hold
+// markers such as <!-- kz:top --> and stay free of copies of the frame.
+import type { Plugin } from 'vite';
+import { CSP_DIRECTIVES } from '../server/static.mjs';
+
+// The page's own copy of the server's policy; frame-ancestors only works as a header.
+const PAGE_POLICY = (CSP_DIRECTIVES as string[]).filter((d) => !d.startsWith('frame-ancestors')).join('; ');
+
+const parts: Record<string, (arg: string) => string> = {
+  head: (title) => `<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="theme-color" content="#0b5d3b">
+<meta name="description" content="Kadenza: hardloopcalculators voor je telefoon">
+<title>${title ? `${title} · Kadenza` : 'Kadenza'}</title>`,
+  top: () => `<header class="topbar" id="topbar">
+  <button type="button" id="menuButton" class="menu-icon" aria-label="Menu" aria-expanded="false" aria-controls="menu"><span class="bars" aria-hidden="true"></span></button>
+  <a class="logo" href="index.html"><img src="../assets/logo.svg" alt="Kadenza" width="132" height="28"></a>
+</header>
+<nav id="menu" class="menu-panel" aria-label="Menu"></nav>`,
+  info: () => `<button type="button" class="info-icon screen-info" aria-label="Uitleg"></button>`,
+  'result-buttons': () => `<div class="button-row">
+  <button type="button" class="btn btn-opnieuw">opnieuw</button>
+  <button type="button" class="btn btn-bewaar">bewaar</button>
+</div>`,
+  bottom: () => `<div class="app-status" hidden>
+  <div id="deviceready" class="blink">
+    <p class="event listening">Connecting to Device</p>
+    <p class="event received">Device is Ready</p>
+  </div>
+</div>`,
+};
+
+export function expandShell(html: string): string {
+  return html.replace(/<!--\s*kz:([a-z-]+)(?:\s+([^>]*?))?\s*-->/g, (whole, name: string, arg: string | undefined) => {
+    const part = parts[name];
+    return part ? part((arg ?? '').trim()) : whole;
+  });
+}
+
+export function pageShell(): Plugin {
+  return {
+    name: 'kadenza-page-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => {
+        let out = expandShell(html);
+        // The built pages carry their own policy, so a web view without our
+        // server's headers is held to the same rules.
+        if (!ctx.server) {
+          out = out.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`);
+        }
+        return out;
+      },
+    },
+  };
+}

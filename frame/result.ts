@@ -1,0 +1,25 @@
+// The result block `output` and its anchor.
+
+/** Shows the result block and jumps to the result anchor. */
+export function showResult(): void {
+  const output = document.getElementById('output');
+  if (output) output.hidden = false;
+  if (window.location.hash !== '#anchor') {
+    history.replaceState(history.state, '', `${window.location.pathname}${window.location.search}#anchor`);
+  }
+  document.getElementById('anchor')?.scrollIntoView();
+}
+
+/** Writes a result field's text. */
+export function setField(id: string, text: string): void {
+  const field = document.getElementById(id);
+  if (field instanceof HTMLInputElement || field instanceof HTMLOutputElement) field.value = text;
+  else if (field) field.textContent = text;
+}
+
+/** Result values are shown, never edited. */
+export function makeResultsReadOnly(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLInputElement>('#output input, .result input').forEach((input) => {
+    input.readOnly = true;
+  });
+}

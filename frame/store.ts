@@ -1,0 +1,133 @@
+// The favourites store, the save dialog and reopening a saved calculation.
+import { el } from './dom';
+import { debugLog } from './log';
+import { blockingMessage, closePopup, currentPopup, generatePopup } from './popup';
+import { getUrlParameter } from './address';
+import { deviceStorage, StorageFullError, type KeyValueStorage } from './platform/storage';
+import { parseRecord, recordKey, recordValue, type Members, type SavedRecord } from './records';
+
+export type { Members, SavedRecord } from './records';
+
+export type WriteResult = 'ok' | 'full' | 'failed';
+
+/** The persistent store of saved calculations; it never throws out of a read. */
+export class FavouritesStore {
+  constructor(private readonly storage: KeyValueStorage = deviceStorage()) {}
+
+  count(): number {
+    return this.storage.length;
+  }
+
+  /** Every key, in key order: the order in which the records were saved. */
+  keys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k !== null) keys.push(k);
+    }
+    return keys.sort();
+  }
+
+  readText(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  read(key: string): SavedRecord | null {
+    return parseRecord(this.storage.getItem(key));
+  }
+
+  write(key: string, value: string): WriteResult {
+    try {
+      this.storage.setItem(key, value);
+      return 'ok';
+    } catch (e) {
+      return e instanceof StorageFullError ? 'full' : 'failed';
+    }
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(key);
+  }
+
+  clear(): void {
+    this.storage.clear();
+  }
+
+  /** The whole store as text, for the diagnostic log. */
+  dump(): string {
+    const all: Record<string, string | null> = {};
+    for (const k of this.keys()) all[k] = this.storage.getItem(k);
+    return JSON.stringify(all);
+  }
+}
+
+let store: FavouritesStore | null = null;
+export function favouritesStore(): FavouritesStore {
+  return (store ??= new FavouritesStore());
+}
+
+let saveHandler: (() => void) | null = null;
+
+/** Opens the save dialog; its "bewaar" runs the screen's saveInfo. */
+export function checkFields(saveInfo: (() => void) | null = saveHandler): void {
+  const popup = generatePopup();
+  popup.title.textContent = 'Bewaar uw gegevens';
+  const input = el('input', {
+    type: 'text',
+    id: 'saveAs',
+    name: 'saveAs',
+    placeholder: 'opslaan als',
+    'aria-label': 'opslaan als',
+    autocomplete: 'off',
+  });
+  input.required = true;
+  popup.body.append(input);
+  popup.addButton('bewaar', () => saveInfo?.(), 'btn-save');
+  input.focus();
+}
+
+/** The screen's saveInfo, run by the dialog's "bewaar" from every result block's "bewaar". */
+export function setSaveHandler(saveInfo: () => void): void {
+  saveHandler = saveInfo;
+}
+
+/**
+ * The steps every screen's saveInfo shares: check the name, store the record
+ * under the current millisecond, report "Opgeslagen!" and close a second later.
+ */
+export function storeCalculation(members: Members, options: { logStore?: boolean; now?: () => number } = {}): void {
+  const popup = currentPopup();
+  const input = popup?.body.querySelector<HTMLInputElement>('#saveAs');
+  if (!popup || !input) return;
+  if (input.value === '') {
+    input.classList.add('invalid');
+    input.setAttribute('aria-invalid', 'true');
+    input.focus();
+    return;
+  }
+  input.classList.remove('invalid');
+  input.removeAttribute('aria-invalid');
+
+  let result: WriteResult;
+  try {
+    const key = recordKey((options.now ?? Date.now)());
+    const calculator = document.querySelector<HTMLInputElement>('input#calculator')?.value ?? '';
+    result = favouritesStore().write(key, recordValue(members, input.value, calculator));
+  } catch {
+    result = 'failed';
+  }
+  if (result === 'full') blockingMessage('Quota exceeded!');
+  if (result !== 'ok') return;
+
+  if (options.logStore !== false) debugLog(favouritesStore().dump());
+  popup.body.append(el('p', { class: 'saved', role: 'status' }, 'Opgeslagen!'));
+  // Closes whichever popup is open by then, as the dialog always has.
+  window.setTimeout(closePopup, 1000);
+}
+
+/** The saved calculation named by the address's `id`, if the store holds one. */
+export function readSavedRecord(search: string = window.location.search): SavedRecord | null {
+  const id = getUrlParameter('id', search);
+  if (id === undefined) return null;
+  return favouritesStore().read(id);
+}

@@ -1,0 +1,59 @@
+// Collapsible tables (marked `olc`): the first row is the header bar with an
+// arrow; a tap or Enter/Space on it slides the other rows open or shut.
+
+const SLIDE_MS = 500;
+
+function bodyRows(table: HTMLTableElement): HTMLTableRowElement[] {
+  return Array.from(table.rows).slice(1);
+}
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function toggle(table: HTMLTableElement, button: HTMLButtonElement): void {
+  const opening = button.getAttribute('aria-expanded') !== 'true';
+  button.setAttribute('aria-expanded', String(opening));
+  table.classList.toggle('open', opening);
+  const rows = bodyRows(table);
+  const animate = !reducedMotion() && typeof Element.prototype.animate === 'function';
+  if (opening) {
+    rows.forEach((r) => {
+      r.hidden = false;
+      if (animate) r.animate([{ opacity: 0 }, { opacity: 1 }], { duration: SLIDE_MS });
+    });
+  } else if (animate) {
+    rows.forEach((r) =>
+      r.animate([{ opacity: 1 }, { opacity: 0 }], { duration: SLIDE_MS }).finished.then(() => {
+        // A second tap during the slide may have opened it again.
+        if (button.getAttribute('aria-expanded') !== 'true') r.hidden = true;
+      }),
+    );
+  } else {
+    rows.forEach((r) => (r.hidden = true));
+  }
+}
+
+/**
+ * Makes one table collapsible, shut. The arrow is a real button in the first
+ * cell, so the keyboard reaches it and screen readers hear its state; a tap
+ * anywhere on the header row works too.
+ */
+export function makeCollapsible(table: HTMLTableElement): void {
+  const header = table.rows[0];
+  const cell = header?.cells[0];
+  if (!header || !cell || header.classList.contains('olc-header')) return;
+  bodyRows(table).forEach((r) => (r.hidden = true));
+  header.classList.add('olc-header');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'olc-arrow';
+  button.setAttribute('aria-expanded', 'false');
+  button.setAttribute('aria-label', (header.textContent ?? '').trim() || 'Open');
+  cell.prepend(button);
+  header.addEventListener('click', () => toggle(table, button));
+}
+
+export function initCollapsibleTables(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLTableElement>('table.olc').forEach(makeCollapsible);
+}

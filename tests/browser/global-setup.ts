@@ -1,0 +1,34 @@
+// Builds the app into a folder of this run's own and serves it on a free
+// port of the loopback, so parallel runs never share a build.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { createApp, defaultRoutes } from '../../server/server.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    dataDir: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const work = mkdtempSync(join(tmpdir(), 'kadenza-test-'));
+  const outDir = join(work, 'dist');
+  const dataDir = join(work, 'data');
+  process.env.KADENZA_OUT_DIR = outDir;
+  process.env.KADENZA_DATA_DIR = dataDir;
+  await build({ configFile: join(import.meta.dirname, '..', '..', 'vite.config.ts'), logLevel: 'warn' });
+  const server = createApp({ root: outDir, routes: await defaultRoutes() });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  project.provide('baseURL', `http://127.0.0.1:${port}/`);
+  project.provide('dataDir', dataDir);
+  return async () => {
+    await new Promise<void>((ok) => server.close(() => ok()));
+    rmSync(work, { recursive: true, force: true });
+  };
+}

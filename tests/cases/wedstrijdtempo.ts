@@ -1,0 +1,34 @@
+// Race pace cases: the form as the user sets it, and the seven result texts
+// [minkm, seckm, minmile, secmile, kph, mph, mps].
+export interface RacePaceCase {
+  name: string;
+  distance: string;
+  /** The unit entry's visible text ("" for the blank entry). */
+  unit: string;
+  unitValue: string;
+  hrs: string;
+  min: string;
+  sec: string;
+  expected: [string, string, string, string, string, string, string];
+}
+
+export const RACE_PACE_CASES: RacePaceCase[] = [
+  { name: '10 km in 45:00', distance: '10', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0', expected: ['4', '30', '7', '15', '13.33', '8.28', '3.7'] },
+  { name: 'marathon in 3:30:00', distance: '42.195', unit: 'kilometer', unitValue: 'kilometers', hrs: '3', min: '30', sec: '0', expected: ['4', '59', '8', '01', '12.06', '7.49', '3.35'] },
+  { name: '5000 m in 20:00', distance: '5000', unit: 'meter', unitValue: 'meters', hrs: '0', min: '20', sec: '0', expected: ['4', '00', '6', '26', '15', '9.32', '4.17'] },
+  { name: '1 mile in 6:00', distance: '1', unit: 'mijl', unitValue: 'miles', hrs: '0', min: '6', sec: '0', expected: ['3', '44', '6', '00', '16.09', '10', '4.47'] },
+  { name: '400 yards in 1:15', distance: '400', unit: 'yard', unitValue: 'yards', hrs: '0', min: '1', sec: '15', expected: ['3', '25', '5', '30', '17.56', '10.91', '4.88'] },
+  { name: 'seconds carry into the minute (3 km in 14:59)', distance: '3', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '14', sec: '59', expected: ['5', '00', '8', '02', '12.01', '7.46', '3.34'] },
+  { name: 'only the seconds list set (100 m in 30 s)', distance: '100', unit: 'meter', unitValue: 'meters', hrs: '', min: '', sec: '30', expected: ['5', '00', '8', '03', '12', '7.46', '3.33'] },
+  { name: 'no unit counts as yards (10 in 1:00)', distance: '10', unit: '', unitValue: '', hrs: '0', min: '1', sec: '0', expected: ['109', '22', '176', '00', '0.55', '0.34', '0.15'] },
+  { name: 'a decimal comma reads the leading number (3,9 km = 3 km)', distance: '3,9', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '15', sec: '0', expected: ['5', '00', '8', '03', '12', '7.46', '3.33'] },
+];
+
+export const RACE_PACE_ERRORS: Array<{ name: string; distance: string; hrs: string; min: string; sec: string; message: string }> = [
+  { name: 'distance 0', distance: '0', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in' },
+  { name: 'negative distance', distance: '-2', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in' },
+  { name: 'letters only', distance: 'abc', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in' },
+  { name: 'empty distance and empty time: distance first', distance: '', hrs: '', min: '', sec: '', message: 'Vul een afstand in' },
+  { name: 'all time lists blank', distance: '10', hrs: '', min: '', sec: '', message: 'Selecteer een tijd' },
+  { name: 'time 0:00:00', distance: '10', hrs: '0', min: '0', sec: '0', message: 'Selecteer een tijd' },
+];

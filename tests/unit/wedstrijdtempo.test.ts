@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { runConversion, writePace } from '../../calculators/wedstrijdtempo/logic';
+import { RACE_PACE_CASES, RACE_PACE_ERRORS } from '../cases/wedstrijdtempo';
+
+describe('race pace', () => {
+  it.each(RACE_PACE_CASES)('$name', (c) => {
+    const out = runConversion({ wtdistance: c.distance, wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec });
+    expect(out.ok).toBe(true);
+    if (!out.ok) return;
+    const v = out.value;
+    expect([v.minkm, v.seckm, v.minmile, v.secmile, v.kph, v.mph, v.mps]).toEqual(c.expected);
+  });
+
+  it.each(RACE_PACE_ERRORS)('refuses $name', (c) => {
+    expect(runConversion({ wtdistance: c.distance, wtunits: 'kilometers', wthrs: c.hrs, wtmin: c.min, wtsec: c.sec })).toEqual({
+      ok: false,
+      error: c.message,
+    });
+  });
+
+  it('reads "12km" as 12 and accepts an exponent', () => {
+    const a = runConversion({ wtdistance: '12km', wtunits: 'kilometers', wthrs: '1', wtmin: '0', wtsec: '0' });
+    const b = runConversion({ wtdistance: '1.2e1', wtunits: 'kilometers', wthrs: '1', wtmin: '0', wtsec: '0' });
+    expect(a).toEqual(b);
+    expect(a.ok && a.value.kph).toBe('12');
+  });
+
+  it('writes minutes without bound and seconds with two digits', () => {
+    expect(writePace(109 + 22 / 60, 1)).toEqual({ minutes: '109', seconds: '22' });
+    expect(writePace(4 + 5 / 60, 1)).toEqual({ minutes: '4', seconds: '05' });
+    expect(writePace(4 + 59.5 / 60, 1)).toEqual({ minutes: '5', seconds: '00' });
+  });
+
+  it('refuses a distance whose pace overflows instead of showing Infinity', () => {
+    expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({ ok: false, error: 'Vul een afstand in' });
+  });
+});
