@@ -17,3 +17,6 @@ export const MENU_LINKS = {
   twitter: setting('TWITTER_URL', 'https://twitter.example/kadenza'),
   instagram: setting('INSTAGRAM_URL', 'https://instagram.example/kadenza'),
 } as const;
+
+/** The publisher's page on calories, linked from the energy screen's explanation. */
+export const CALORIE_PAGE_URL = setting('CALORIE_PAGE_URL', `${SITE_HOST}/Training/Calorieen.htm`);
