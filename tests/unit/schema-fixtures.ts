@@ -1,0 +1,58 @@
+// Shared set-up for the schedule tests: a parameter set as the form sends it.
+import { setQSParams, type ParamSet } from '../../calculators/schema-op-maat/params';
+import { STARTF_FLAG } from '../../calculators/schema-op-maat/settings';
+
+export interface Choice {
+  rdst?: string;
+  hour?: number;
+  mins?: number;
+  secs?: number;
+  rlen?: string;
+  mpwe?: number;
+  diff?: string;
+  lrdy?: number;
+  slen?: number;
+}
+
+/** The address the form sends for these choices, read back as the result screen does. */
+export function formParams(c: Choice = {}): ParamSet {
+  const v = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16, ...c };
+  return setQSParams(
+    `schemaopmaatresult.html?metr=km&rdst=${v.rdst}&hour=${v.hour}&mins=${v.mins}&secs=${v.secs}` +
+      `&rlen=${v.rlen}&mpwe=${v.mpwe}&startf=${STARTF_FLAG}&diff=${v.diff}&lrdy=${v.lrdy}` +
+      `&slen=${v.slen}&trainstart=ds1425855600000&metr=km`,
+  );
+}
+
+interface RunLike {
+  cde: string;
+  dst: number;
+  num?: number | undefined;
+}
+
+/** A short text of a run: "rest", "reg 2", "long 7", "tempo 3/5", "3x800/5", "2x1600/5", "race 3". */
+export function runText(run: RunLike): string {
+  switch (run.cde) {
+    case 'rust':
+      return 'rest';
+    case 'Licht':
+      return `reg ${run.dst}`;
+    case 'lgrn':
+      return `long ${run.dst}`;
+    case 'temp':
+      return `tempo ${run.num}/${run.dst}`;
+    case 'y800':
+      return `${run.num}x800/${run.dst}`;
+    case 'y160':
+      return `${run.num}x1600/${run.dst}`;
+    case 'race':
+      return `race ${run.dst}`;
+    default:
+      return `? ${run.cde}`;
+  }
+}
+
+/** A week's days, Sunday first, as run texts joined by " | ". */
+export function weekText(week: { days: RunLike[] }): string {
+  return week.days.map(runText).join(' | ');
+}
