@@ -104,6 +104,8 @@ export function startSwipes(root: ParentNode = document): void {
     let y0 = 0;
     let tracking = false;
     bar.addEventListener('pointerdown', (e) => {
+      // Keeps the gesture's end on the bar when the finger leaves it.
+      if (typeof bar.setPointerCapture === 'function') bar.setPointerCapture(e.pointerId);
       tracking = true;
       x0 = e.clientX;
       y0 = e.clientY;

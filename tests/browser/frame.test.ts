@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+const session = useBrowser();
+
+async function calculated(): Promise<Page> {
+  const page = await session.open('wedstrijdtempo.html');
+  await page.context().route(/\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>buiten</title>' }));
+  await page.fill('#wtdistance', '10');
+  await page.selectOption('#wtunits', { label: 'kilometer' });
+  await page.selectOption('#wtmin', '45');
+  await page.click('#bereken');
+  return page;
+}
+
+const menuOpen = (page: Page) => page.evaluate(() => document.body.classList.contains('menu-open'));
+
+async function swipe(page: Page, selector: string, dx: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 3 });
+  await page.mouse.move(x + dx, y, { steps: 3 });
+  await page.mouse.up();
+}
+
+describe('screen frame', () => {
+  it('fills time lists with a blank entry chosen: 14 hours, 61 minutes and seconds', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    const lists = await page.$$eval('#wthrs, #wtmin, #wtsec', (ss) =>
+      (ss as HTMLSelectElement[]).map((s) => [s.options.length, s.value, s.options[1]!.value, s.options[s.options.length - 1]!.text]),
+    );
+    expect(lists).toEqual([
+      [14, '', '0', '12'],
+      [61, '', '0', '59'],
+      [61, '', '0', '59'],
+    ]);
+  });
+
+  it('keeps result values read-only and hides the result block after "opnieuw"', async () => {
+    const page = await calculated();
+    await page.click('#kph');
+    await page.keyboard.type('99');
+    expect(await page.inputValue('#kph')).toBe('13.33');
+    expect(await page.$$eval('#output input', (is) => (is as HTMLInputElement[]).every((i) => i.readOnly))).toBe(true);
+    await Promise.all([page.waitForURL(/wedstrijdtempo\.html$/), page.click('#output .btn-opnieuw')]);
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.inputValue('#wtdistance')).toBe('');
+  });
+
+  it('builds the menu in three groups and opens a row by a tap anywhere on it', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    await page.click('#menuButton');
+    expect(await menuOpen(page)).toBe(true);
+    expect(await page.getAttribute('#menuButton', 'aria-expanded')).toBe('true');
+    const labels = await page.$$eval('#menu li', (lis) => lis.map((li) => (li.classList.contains('menu-rule') ? '|' : li.textContent)));
+    expect(labels).toEqual(['Home', 'Favorieten', '|', 'Webshop', 'Looptips', 'Website', 'Contact', '|', 'Facebook', 'Twitter', 'Instagram']);
+    const row = page.locator('#menu li', { hasText: 'Favorieten' });
+    const box = (await row.boundingBox())!;
+    await Promise.all([page.waitForURL(/favorieten\.html$/), page.mouse.click(box.x + box.width - 8, box.y + box.height / 2)]);
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await menuOpen(page)).toBe(false);
+    await page.click('#menuButton');
+    await page.click('#menuButton');
+    expect(await menuOpen(page)).toBe(false);
+  });
+
+  it('opens outside pages over the app: Facebook empties the form behind, Twitter keeps it and jumps to the top', async () => {
+    const page = await calculated();
+    await page.setViewportSize({ width: 390, height: 420 });
+    await page.evaluate(() => document.getElementById('anchor')!.scrollIntoView());
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await page.click('#menuButton');
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), page.locator('#menu li', { hasText: 'Twitter' }).click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://twitter.example/kadenza');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    expect(await page.inputValue('#wtdistance')).toBe('10');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // The panel stays open behind the outside page.
+    expect(await menuOpen(page)).toBe(true);
+    await Promise.all([page.context().waitForEvent('page'), page.waitForURL(/wedstrijdtempo\.html$/), page.locator('#menu li', { hasText: 'Facebook' }).click()]);
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await page.inputValue('#wtdistance')).toBe('');
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('takes swipes only on a result header bar', async () => {
+    const page = await calculated();
+    await swipe(page, '#topbar', 150);
+    expect(await menuOpen(page)).toBe(false);
+    await swipe(page, '#output .result-header', 150);
+    expect(await menuOpen(page)).toBe(true);
+    await swipe(page, '#output .result-header', -150);
+    expect(await menuOpen(page)).toBe(false);
+  });
+
+  it('closes a popup by "sluit", by Escape and by a tap beside it, returning focus', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    await page.click('#bereken');
+    const dialog = popup(page);
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    await page.keyboard.press('Escape');
+    expect(await dialog.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('bereken');
+    await page.click('#bereken');
+    await page.mouse.click(5, 800);
+    expect(await dialog.count()).toBe(0);
+    await page.click('#bereken');
+    // Tab stays inside the popup.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await dialog.getByRole('button', { name: 'sluit' }).click();
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it('lays out the home screen with the nine tiles in order', async () => {
+    const page = await session.open('index.html');
+    const tiles = await page.$$eval('.tiles a', (as) => as.map((a) => [a.textContent!.replace(/\u00ad/g, ''), a.getAttribute('href')]));
+    expect(tiles).toEqual([
+      ['Schema op maat', 'schemaopmaat.html'],
+      ['Trainingstempo', 'trainingstempo.html'],
+      ['Wedstrijdtempo', 'wedstrijdtempo.html'],
+      ['Eindtijd', 'eindtijd.html'],
+      ['Loopschema', 'loopschema.html'],
+      ['Ideale gewicht (bmi)', 'bmi.html'],
+      ['Leeftijdsindex', 'leeftijdsindex.html'],
+      ['Calorieverbruik', 'calorieverbruik.html'],
+      ['Tussentijd > eindtijd', 'tussentijd.html'],
+    ]);
+  });
+});
