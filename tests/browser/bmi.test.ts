@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+const session = useBrowser();
+const HEIGHT = 'gelieve een geldige lengte in te vullen.';
+const WEIGHT = 'gelieve een geldig gewicht in te vullen.';
+
+const chosenText = (page: Page, id: string) =>
+  page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
+
+async function fill(page: Page, c: { unit1: string; unit2: string; unitType: string; weight: string; weightType: string }): Promise<void> {
+  await page.fill('#unit1', c.unit1);
+  await page.fill('#unit2', c.unit2);
+  await page.selectOption('#unitType', { label: c.unitType });
+  await page.fill('#weight', c.weight);
+  await page.selectOption('#weightType', { label: c.weightType });
+}
+
+describe('ideal weight screen', () => {
+  it('gives 80 for the untouched form, then the worked examples as typed', async () => {
+    const page = await session.open('bmi.html');
+    expect(await page.isVisible('#output')).toBe(false);
+    await page.click('#bereken');
+    expect(await page.inputValue('#bmiOutput')).toBe('80');
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(new URL(page.url()).hash).toBe('#anchor');
+
+    for (const [c, shown] of [
+      [{ unit1: '5', unit2: '11', unitType: 'feet inches', weight: '160', weightType: 'pond' }, '24.5'],
+      [{ unit1: '1', unit2: '60', unitType: 'meter scm', weight: '64', weightType: 'kilogram' }, '24.9'],
+      [{ unit1: '1', unit2: '41', unitType: 'meter scm', weight: '201', weightType: 'kilogram' }, '101.'],
+    ] as const) {
+      await fill(page, c);
+      await page.click('#bereken');
+      expect(await page.inputValue('#bmiOutput')).toBe(shown);
+    }
+    expect(session.alerts).toEqual([]);
+  });
+
+  it('lets a weight with a decimal be typed in full, and no more than 5 characters', async () => {
+    const page = await session.open('bmi.html');
+    await page.fill('#unit1', '');
+    await page.locator('#unit1').pressSequentially('23');
+    await page.fill('#weight', '');
+    await page.locator('#weight').pressSequentially('39.5');
+    await page.click('#bereken');
+    expect([await page.inputValue('#unit1'), await page.inputValue('#weight')]).toEqual(['2', '39.5']);
+    expect(await page.inputValue('#bmiOutput')).toBe('9.87');
+    await page.fill('#weight', '');
+    await page.locator('#weight').pressSequentially('123456');
+    expect(await page.inputValue('#weight')).toBe('12345');
+  });
+
+  it('shows both blocking messages, height first, and keeps the previous result', async () => {
+    const page = await session.open('bmi.html');
+    await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80', weightType: 'kilogram' });
+    await page.click('#bereken');
+    expect(await page.inputValue('#bmiOutput')).toBe('24.6');
+
+    await fill(page, { unit1: '1', unit2: '80,5', unitType: 'meter scm', weight: '8o', weightType: 'kilogram' });
+    await page.click('#bereken');
+    expect(session.alerts).toEqual([HEIGHT, WEIGHT]);
+    expect(await page.inputValue('#bmiOutput')).toBe('24.6');
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(await popup(page).count()).toBe(0);
+
+    session.alerts.length = 0;
+    await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80,5', weightType: 'kilogram' });
+    await page.click('#bereken');
+    expect(session.alerts).toEqual([WEIGHT]);
+    expect(await page.inputValue('#bmiOutput')).toBe('24.6');
+  });
+
+  it('gives no result and keeps the block hidden when the first calculation fails', async () => {
+    const page = await session.open('bmi.html');
+    await page.fill('#unit1', '0');
+    await page.click('#bereken');
+    expect(session.alerts).toEqual([HEIGHT]);
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.inputValue('#bmiOutput')).toBe('');
+  });
+
+  it('saves the form with the result on show and reopens it with the lists restored by text', async () => {
+    const page = await session.open('bmi.html');
+    await fill(page, { unit1: '5', unit2: '11', unitType: 'feet inches', weight: '160', weightType: 'pond' });
+    await page.click('#bereken');
+    await page.click('#output .btn-bewaar');
+    const dialog = popup(page);
+    await dialog.getByPlaceholder('opslaan als').fill('Lang');
+    await dialog.getByRole('button', { name: 'bewaar' }).click();
+    await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(stored).toHaveLength(1);
+    const [key, value] = stored[0]!;
+    expect(value).toBe('{"unit1":"5","unit2":"11","unitType":"feet inches","weight":"160","weightType":"pond","bmiOutput":"24.5","saveAs":"Lang","calculator":"bmi"}');
+
+    await session.open(`bmi.html?id=${key}#anchor`);
+    expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual(['5', '11', '160']);
+    expect([await chosenText(page, 'unitType'), await chosenText(page, 'weightType')]).toEqual(['feet inches', 'pond']);
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(await page.inputValue('#bmiOutput')).toBe('24.5');
+    expect(new URL(page.url()).hash).toBe('#anchor');
+
+    // "opnieuw" gives the fresh screen with its defaults.
+    await page.click('#output .btn-opnieuw');
+    await page.waitForURL((u) => u.search === '' && u.hash === '');
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await page.isVisible('#output')).toBe(false);
+    expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual(['1', '0', '80']);
+    expect([await chosenText(page, 'unitType'), await chosenText(page, 'weightType')]).toEqual(['meter scm', 'kilogram']);
+  });
+
+  it('stores an empty result before any calculation and recalculates on reopening', async () => {
+    const page = await session.open('bmi.html');
+    await page.evaluate(() =>
+      localStorage.setItem('1700000000000', '{"unit1":"1","unit2":"75","unitType":"meter scm","weight":"70","weightType":"kilogram","bmiOutput":"","saveAs":"x","calculator":"bmi"}'),
+    );
+    await session.open('bmi.html?id=1700000000000#anchor');
+    expect(await page.inputValue('#bmiOutput')).toBe('22.8');
+  });
+
+  it('opens the explanation from the info icon and from "Uitleg" in the result block', async () => {
+    const page = await session.open('bmi.html');
+    await page.click('#bereken');
+    for (const opener of ['.screen-info', '#uitleg']) {
+      await page.click(opener);
+      const dialog = popup(page);
+      expect(await dialog.evaluate((el) => el.classList.contains('info'))).toBe(true);
+      expect(await dialog.locator('h3').textContent()).toBe('Ideale gewicht (BMI)');
+      expect(await dialog.locator('.subtitle').textContent()).toBe('Wat is jouw ideale gewicht');
+      expect(await dialog.locator('li').allTextContents()).toEqual([
+        'onder 18,5: te licht',
+        '18,5 tot 25: een gezond gewicht',
+        '25 tot 30: te zwaar (overgewicht)',
+        'boven 30: obesitas (ernstig overgewicht)',
+      ]);
+      expect(await dialog.locator('strong', { hasText: 'Te laag is ook niet goed!' }).count()).toBe(1);
+      // The small info icon inside the popup closes it.
+      await dialog.locator('.popup-body .info-icon').click();
+      expect(await dialog.count()).toBe(0);
+    }
+  });
+});
