@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+const session = useBrowser();
+
+interface Form {
+  sex?: 'Man' | 'Vrouw';
+  age: string;
+  /** a list entry by its text, or a free distance in a unit */
+  distance: string | { free: string; unit: 'Mijl' | 'Kilometer' };
+  time: string;
+}
+
+const SEX_RADIO = { Man: '#sexbut-man', Vrouw: '#sexbut-vrouw' };
+const UNIT_RADIO = { Mijl: '#milkmbut-mijl', Kilometer: '#milkmbut-km' };
+
+async function fill(page: Page, f: Form): Promise<void> {
+  if (f.sex) await page.check(SEX_RADIO[f.sex]);
+  await page.fill('#ltage', f.age);
+  if (typeof f.distance === 'string') {
+    await page.selectOption('#ltroad', { label: f.distance });
+  } else {
+    await page.selectOption('#ltroad', { label: 'Anders' });
+    await page.check(UNIT_RADIO[f.distance.unit]);
+    await page.fill('#mileage', f.distance.free);
+    await page.locator('#mileage').blur();
+  }
+  await page.fill('#ltresult', f.time);
+}
+
+const results = (page: Page) => Promise.all(['#aplp', '#ageresult', '#astd'].map((id) => page.inputValue(id)));
+const roadText = (page: Page) => page.$eval('#ltroad', (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
+
+async function expectError(page: Page, message: string): Promise<void> {
+  const dialog = popup(page);
+  await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
+  expect(await dialog.locator('.popup-body').textContent()).toBe(message);
+  await dialog.getByRole('button', { name: 'sluit' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+}
+
+// The woman of 70 over 10 km is left out here: the women's 10 km road row is
+// the 2010 one from age 31 on; the unit tests prove that example on the 2006 sample.
+const EXAMPLES: [string, Form, string, string[]][] = [
+  ['man 45, 10 km', { sex: 'Man', age: '45', distance: '10 km', time: '40:00' }, '40:00', ['73.77', '36:24', '29:31']],
+  ['plain seconds', { sex: 'Man', age: '45', distance: '10 km', time: '2400' }, '40:00', ['73.77', '36:24', '29:31']],
+  ['woman 50, marathon', { sex: 'Vrouw', age: '50', distance: 'Marathon', time: '3:45:30' }, '3:45:30', ['70.91', '3:10:59', '2:39:54']],
+  ['woman, no age, 5 km', { sex: 'Vrouw', age: '', distance: '5 km', time: '25:00' }, '25:00', ['59.2', '25:00', '14:48']],
+  ['man 40, 7 km free', { sex: 'Man', age: '40', distance: { free: '7', unit: 'Kilometer' }, time: '30:00' }, '30:00', ['64.96', '28:21', '19:29']],
+  ['man 30, 0.1 km free', { sex: 'Man', age: '30', distance: { free: '0.1', unit: 'Kilometer' }, time: '12.5' }, '12.5', ['78.32', '12.5', '9.79']],
+];
+
+describe('age-grading screen', () => {
+  it('starts with an empty form, the free distance hidden and no result', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    expect(await page.isChecked('#sexbut-man')).toBe(false);
+    expect(await page.isChecked('#sexbut-vrouw')).toBe(false);
+    expect(await page.isChecked('#milkmbut-km')).toBe(true);
+    expect(await roadText(page)).toBe('Selecteer');
+    expect(await page.$$eval('#ltroad option', (os) => os.length)).toBe(22);
+    expect(await page.isVisible('#otherdistances')).toBe(false);
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.locator('.info-icon').count()).toBe(0);
+  });
+
+  it('gives every worked example through the form', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    for (const [name, form, shownTime, expected] of EXAMPLES) {
+      await fill(page, form);
+      await page.click('#agegrade_button');
+      expect(await results(page), name).toEqual(expected);
+      expect(await page.inputValue('#ltresult'), name).toBe(shownTime);
+      if (typeof form.distance !== 'string') expect(await roadText(page), name).toBe('Selecteer');
+    }
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(new URL(page.url()).hash).toBe('#anchor');
+    expect(await page.isVisible('#standin-note')).toBe(true);
+    expect(await page.textContent('#standin-note')).toContain('2010');
+  });
+
+  it('reads the free distance in miles', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, { sex: 'Man', age: '40', distance: { free: '7', unit: 'Mijl' }, time: '1:00:00' });
+    await page.click('#agegrade_button');
+    // 7 miles at 40: factor 0.9472, open standard 1825.710 s, so 32:07 for 100 %.
+    expect(await page.inputValue('#astd')).toBe('32:07');
+  });
+
+  it('lets the list and the free distance take turns', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await page.selectOption('#ltroad', { label: 'Anders' });
+    expect(await page.isVisible('#otherdistances')).toBe(true);
+    await page.fill('#mileage', '7');
+    await page.locator('#mileage').blur();
+    expect(await roadText(page)).toBe('Selecteer');
+    expect(await page.isVisible('#otherdistances')).toBe(true);
+    expect(await page.inputValue('#mileage')).toBe('7');
+    await page.selectOption('#ltroad', { label: '10 km' });
+    expect(await page.isVisible('#otherdistances')).toBe(false);
+    expect(await page.inputValue('#mileage')).toBe('');
+  });
+
+  it('reports each fault in the "Helaas" popup, in the order sex, distance, time', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await page.fill('#ltresult', '40:00');
+    await page.click('#agegrade_button');
+    await expectError(page, 'Selecteer een geslacht.');
+
+    await page.check('#sexbut-man');
+    await page.fill('#ltresult', '');
+    await page.click('#agegrade_button');
+    await expectError(page, 'Selecteer een afstand');
+
+    await page.selectOption('#ltroad', { label: 'Anders' });
+    await page.click('#agegrade_button');
+    await expectError(page, 'Error on page: Event not found - please contact page owner');
+
+    // Both named at once cannot be typed (each clears the other); set the fields directly.
+    await page.selectOption('#ltroad', { label: '10 km' });
+    await page.$eval('#mileage', (m: HTMLInputElement) => (m.value = '7'));
+    await page.click('#agegrade_button');
+    await expectError(page, 'Too many events selected.');
+    await page.$eval('#mileage', (m: HTMLInputElement) => (m.value = ''));
+
+    for (const time of ['', '0', '-5', '0:00', 'abc']) {
+      await page.fill('#ltresult', time);
+      await page.click('#agegrade_button');
+      await expectError(page, 'Vul een tijd in');
+      expect(await page.inputValue('#ltresult')).toBe(time);
+    }
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('keeps the last results on a missing time but shows the new age standard', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, { sex: 'Man', age: '45', distance: '10 km', time: '40:00' });
+    await page.click('#agegrade_button');
+    await page.fill('#ltage', '50');
+    await page.fill('#ltresult', '');
+    await page.click('#agegrade_button');
+    await expectError(page, 'Vul een tijd in');
+    // 1611 s / 0.8747 at 50
+    expect(await results(page)).toEqual(['73.77', '36:24', '30:42']);
+
+    await page.selectOption('#ltroad', { label: 'Anders' });
+    await page.fill('#ltresult', '40:00');
+    await page.click('#agegrade_button');
+    await expectError(page, 'Error on page: Event not found - please contact page owner');
+    expect(await results(page)).toEqual(['73.77', '36:24', '30:42']);
+  });
+
+  it('saves the form and reopens it with "5 km" (not "15 km"), showing the same results without "Bereken"', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, { sex: 'Vrouw', age: '', distance: '5 km', time: '1500' });
+    await page.click('#agegrade_button');
+    const shown = await results(page);
+    await page.click('#output .btn-bewaar');
+    const dialog = popup(page);
+    await dialog.getByPlaceholder('opslaan als').fill('Vijf km');
+    await dialog.getByRole('button', { name: 'bewaar' }).click();
+    await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(stored).toHaveLength(1);
+    const [key, value] = stored[0]!;
+    expect(value).toBe(
+      '{"ltsexbut":"1","ltage":"","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}',
+    );
+
+    await session.open(`leeftijdsindex.html?id=${key}#anchor`);
+    expect(await page.isChecked('#sexbut-vrouw')).toBe(true);
+    expect(await page.isChecked('#sexbut-man')).toBe(false);
+    expect(await page.inputValue('#ltage')).toBe('');
+    expect(await roadText(page)).toBe('5 km');
+    expect(await page.inputValue('#ltresult')).toBe('25:00');
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(await results(page)).toEqual(shown);
+    expect(await popup(page).count()).toBe(0);
+    expect(await page.isVisible('#otherdistances')).toBe(false);
+  });
+
+  it('reopens a calculation made with a free distance on "Selecteer" and asks for a distance', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '1700000000000',
+        '{"ltsexbut":"0","ltage":"40","ltroad":"Selecteer","ltresult":"30:00","saveAs":"vrij","calculator":"leeftijdsindex"}',
+      ),
+    );
+    await session.open('leeftijdsindex.html?id=1700000000000#anchor');
+    expect(await page.isChecked('#sexbut-man')).toBe(true);
+    expect(await page.inputValue('#ltage')).toBe('40');
+    await expectError(page, 'Selecteer een afstand');
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('keeps the age factors out of the other screens', async () => {
+    const page = session.page;
+    const scripts = new Map<string, string>();
+    page.on('response', async (r) => {
+      if (r.url().endsWith('.js')) scripts.set(r.url(), await r.text());
+    });
+    const factorScripts = async (screen: string): Promise<string[]> => {
+      scripts.clear();
+      await session.open(screen);
+      await page.waitForLoadState('networkidle');
+      return [...scripts].filter(([, body]) => body.includes('H.Mar.Walk')).map(([u]) => u);
+    };
+    expect(await factorScripts('leeftijdsindex.html')).not.toEqual([]);
+    for (const screen of ['index.html', 'wedstrijdtempo.html', 'favorieten.html']) expect(await factorScripts(screen), screen).toEqual([]);
+  });
+});
