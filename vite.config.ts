@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { pageShell } from './frame/page-shell.ts';
 
 const root = resolve(import.meta.dirname, 'screens');
@@ -13,8 +14,45 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root,
   base: './',
+  publicDir: resolve(import.meta.dirname, 'assets/public'),
   envPrefix: ['VITE_', 'KADENZA_'],
-  plugins: [pageShell()],
+  plugins: [
+    pageShell(),
+    VitePWA({
+      // A file of its own, never an inline script: the pages forbid those.
+      injectRegister: 'script',
+      registerType: 'autoUpdate',
+      includeAssets: ['icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Kadenza',
+        short_name: 'Kadenza',
+        description: 'Hardloopcalculators voor je telefoon: schema op maat, tempo, eindtijd, leeftijdsindex en meer.',
+        lang: 'nl',
+        dir: 'ltr',
+        start_url: './index.html',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#f4f6f5',
+        theme_color: '#0b5d3b',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png,json,webmanifest}'],
+        // Every screen is a page of its own: an unknown address must not get the home screen.
+        navigateFallback: null,
+        // Schedule addresses and reopened calculations carry query strings; they are the same page.
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   server: { fs: { allow: [import.meta.dirname] } },
   build: {
     outDir: process.env.KADENZA_OUT_DIR ?? resolve(import.meta.dirname, 'dist'),

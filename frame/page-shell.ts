@@ -12,6 +12,8 @@ const parts: Record<string, (arg: string) => string> = {
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#0b5d3b">
 <meta name="description" content="Kadenza: hardloopcalculators voor je telefoon">
+<link rel="icon" href="icons/icon-192.png" type="image/png">
+<link rel="apple-touch-icon" href="icons/apple-touch-icon.png">
 <title>${title ? `${title} · Kadenza` : 'Kadenza'}</title>`,
   top: () => `<header class="topbar" id="topbar">
   <button type="button" id="menuButton" class="menu-icon" aria-label="Menu" aria-expanded="false" aria-controls="menu"><span class="bars" aria-hidden="true"></span></button>

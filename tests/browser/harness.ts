@@ -49,7 +49,9 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
   beforeEach(async () => {
     alerts.length = 0;
     errors.length = 0;
-    context = await browser.newContext({ locale: 'nl-NL', viewport: { width: 390, height: 844 }, ...contextOptions });
+    // The service worker is left out unless a test asks for it: it would
+    // precache in the background of every test and hide requests from page.route.
+    context = await browser.newContext({ locale: 'nl-NL', viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...contextOptions });
     page = await context.newPage();
     page.on('dialog', (d) => {
       alerts.push(d.message());
