@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+const session = useBrowser();
+
+async function fill(page: Page, from: string, time: [string, string, string], to: string): Promise<void> {
+  await page.selectOption('#etd1', { label: from });
+  await page.selectOption('#ett1u', time[0]);
+  await page.selectOption('#ett1m', time[1]);
+  await page.selectOption('#ett1s', time[2]);
+  await page.selectOption('#etd2', { label: to });
+}
+
+const shown = async (page: Page): Promise<string> =>
+  (await Promise.all(['#t2u', '#t2m', '#t2s'].map((s) => page.inputValue(s)))).join(' : ');
+
+const label = (page: Page): Promise<string | null> => page.textContent('#t2label');
+
+const chosenText = (page: Page, selector: string): Promise<string> =>
+  page.$eval(selector, (s: HTMLSelectElement) => s.options[s.selectedIndex]?.text ?? '');
+
+async function save(page: Page, name: string): Promise<string> {
+  await page.click('#output .btn-bewaar');
+  await popup(page).getByPlaceholder('opslaan als').fill(name);
+  await popup(page).getByRole('button', { name: 'bewaar' }).click();
+  await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+  await expect.poll(() => popup(page).count(), { timeout: 2000 }).toBe(0);
+  return page.evaluate(() => {
+    const keys = Object.keys(localStorage).sort();
+    return keys[keys.length - 1]!;
+  });
+}
+
+describe('finish time screen', () => {
+  it('predicts through the form, carrying rounded seconds into the hour', async () => {
+    const page = await session.open('eindtijd.html');
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.$$eval('#etd1 option', (o) => o.length)).toBe(12);
+    await fill(page, '10.000m / 10k', ['0', '50', '0'], 'marathon');
+    await page.click('#bereken');
+    expect(await shown(page)).toBe('3 : 50 : 02');
+    expect(await label(page)).toBe('U kunt de marathon lopen in (hh:mm:ss)');
+    await fill(page, '1500m', ['0', '55', '42'], 'Engelse mijl');
+    await page.click('#bereken');
+    expect(await shown(page)).toBe('1 : 00 : 00');
+    expect(new URL(page.url()).hash).toBe('#anchor');
+  });
+
+  it('keeps the result label in step with the target list on every list change', async () => {
+    const page = await session.open('eindtijd.html');
+    expect(await label(page)).toBe('U kunt de lopen in (hh:mm:ss)');
+    await page.selectOption('#etd2', { label: 'halve marathon' });
+    expect(await label(page)).toBe('U kunt de halve marathon lopen in (hh:mm:ss)');
+    // Changed behind the page's back: the next change of any list, even a time list, catches up.
+    await page.$eval('#etd2', (s: HTMLSelectElement) => (s.selectedIndex = 4));
+    await page.selectOption('#ett1s', '7');
+    expect(await label(page)).toBe('U kunt de 3200m / ong. 2 Engelse mijlen lopen in (hh:mm:ss)');
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('reports a missing time before a missing distance in the "Helaas" popup', async () => {
+    const page = await session.open('eindtijd.html');
+    for (const [prepare, message] of [
+      [async () => {}, 'Selecteer een tijd'],
+      [() => page.selectOption('#ett1m', '20'), 'Selecteer een afstand'],
+    ] as const) {
+      await prepare();
+      await page.click('#bereken');
+      const dialog = popup(page);
+      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
+      expect(await dialog.locator('.popup-body').textContent()).toBe(message);
+      await dialog.getByRole('button', { name: 'sluit' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('reopens with "Engelse mijl" and "marathon" chosen by text and the stored result as it was shown', async () => {
+    const page = await session.open('eindtijd.html');
+    await fill(page, 'Engelse mijl', ['0', '6', '0'], 'marathon');
+    await page.click('#bereken');
+    const result = await shown(page);
+    expect(result).toBe('3 : 11 : 26');
+    // Changed after the calculation: the form is stored as it is, the result as it shows.
+    await page.selectOption('#ett1m', '7');
+    const key = await save(page, 'Mijl naar marathon');
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe(
+      '{"etd1":"Engelse mijl","ett1s":"0","ett1m":"7","ett1u":"0","etd2":"marathon",' +
+        '"t2u":"3","t2m":"11","t2s":"26","saveAs":"Mijl naar marathon","calculator":"eindtijd"}',
+    );
+
+    await session.open(`eindtijd.html?id=${key}#anchor`);
+    expect(await chosenText(page, '#etd1')).toBe('Engelse mijl');
+    expect(await chosenText(page, '#etd2')).toBe('marathon');
+    expect(await page.inputValue('#ett1m')).toBe('7');
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(await shown(page)).toBe('3 : 11 : 26');
+    expect(await label(page)).toBe('U kunt de marathon lopen in (hh:mm:ss)');
+    // "Bereken" then works from the restored inputs.
+    await page.click('#bereken');
+    expect(await shown(page)).toBe('3 : 43 : 21');
+  });
+
+  it('shows a stored result exactly as saved, without calculating', async () => {
+    const page = await session.open('eindtijd.html');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '1700000000000',
+        '{"etd1":"halve marathon","ett1s":"","ett1m":"","ett1u":"","etd2":"5 Engelse mijlen","t2u":"9","t2m":"99","t2s":"x","saveAs":"oud","calculator":"eindtijd"}',
+      ),
+    );
+    await session.open('eindtijd.html?id=1700000000000#anchor');
+    // All time lists blank would fail the check; nothing runs, so no popup.
+    expect(await popup(page).count()).toBe(0);
+    expect(await chosenText(page, '#etd1')).toBe('halve marathon');
+    expect(await chosenText(page, '#etd2')).toBe('5 Engelse mijlen');
+    expect(await shown(page)).toBe('9 : 99 : x');
+    expect(await label(page)).toBe('U kunt de 5 Engelse mijlen lopen in (hh:mm:ss)');
+  });
+
+  it('opens the info popup with its one paragraph', async () => {
+    const page = await session.open('eindtijd.html');
+    await page.click('.screen-info');
+    const dialog = popup(page);
+    expect(await dialog.locator('h3').textContent()).toBe('Eindtijd');
+    expect(await dialog.locator('.subtitle').textContent()).toBe('Wat is je mogelijke eindtijd op een andere afstand');
+    expect(await dialog.textContent()).toContain('1500 meter tot de marathon');
+  });
+});

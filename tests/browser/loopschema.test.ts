@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+const session = useBrowser();
+
+const ALL_FIELDS = [
+  ...Array.from({ length: 21 }, (_, i) => `k${i + 1}`),
+  'k211',
+  'k25',
+  'k30',
+  'k35',
+  'k40',
+  'k42195',
+];
+
+async function fill(page: Page, distance: string, time: [string, string, string]): Promise<void> {
+  await page.fill('#lskmsom2', distance);
+  await page.selectOption('#lsuursom2', time[0]);
+  await page.selectOption('#lsminsom2', time[1]);
+  await page.selectOption('#lssecsom2', time[2]);
+}
+
+/** Ids of the split fields a person can see, in table order of the fields. */
+const visibleSplits = async (page: Page): Promise<string[]> => {
+  const seen: string[] = [];
+  for (const id of ALL_FIELDS) if (await page.isVisible(`#${id}`)) seen.push(id);
+  return seen;
+};
+
+const label = (page: Page, id: string) => page.locator(`label[for="${id}"]`);
+
+describe('split schedule screen', () => {
+  it('gives the marathon example through the form with every row', async () => {
+    const page = await session.open('loopschema.html');
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.$$eval('#lsminsom2 option', (o) => o.length)).toBe(60);
+    await fill(page, '42.195', ['3', '30', '0']);
+    await page.click('#bereken');
+    expect(await page.inputValue('#v1som2')).toBe('12.05');
+    expect(await page.inputValue('#v2som2')).toBe('4:58');
+    const some: Record<string, string> = { k1: '00:04:58', k10: '00:49:46', k21: '01:44:30', k211: '01:44:59', k25: '02:04:25' };
+    for (const [id, text] of Object.entries(some)) expect(await page.inputValue(`#${id}`), id).toBe(text);
+    expect(await visibleSplits(page)).toEqual(ALL_FIELDS);
+    expect(await label(page, 'k211').textContent()).toBe('1/2 Marathon');
+    expect(await label(page, 'k42195').textContent()).toBe('Marathon');
+    expect(new URL(page.url()).hash).toBe('#anchor');
+  });
+
+  it('selects the rows by the distance text as typed', async () => {
+    const page = await session.open('loopschema.html');
+    for (const [text, rows] of [
+      ['10', ALL_FIELDS.slice(0, 10)],
+      ['22', ALL_FIELDS.slice(0, 22)],
+      ['10.0', ALL_FIELDS],
+      ['41', ALL_FIELDS],
+      ['1', ['k1']],
+    ] as const) {
+      await fill(page, text, ['0', '50', '0']);
+      await page.click('#bereken');
+      expect(await visibleSplits(page), text).toEqual(rows);
+      expect(await page.isVisible('#v1som2')).toBe(true);
+      expect(await page.isVisible('#v2som2')).toBe(true);
+    }
+    // Hidden rows are written too (1 km in 0:50:00).
+    expect(await page.inputValue('#k42195')).toBe('35:09:45');
+  });
+
+  it('accepts 0:00:00 and shows no broken number', async () => {
+    const page = await session.open('loopschema.html');
+    await fill(page, '10', ['0', '0', '0']);
+    await page.click('#bereken');
+    expect(await page.inputValue('#v1som2')).toBe('');
+    expect(await page.inputValue('#v2som2')).toBe('0:00');
+    for (const id of ALL_FIELDS) expect(await page.inputValue(`#${id}`), id).toBe('00:00:00');
+  });
+
+  it('refuses a distance without a usable number in the "Helaas" popup', async () => {
+    const page = await session.open('loopschema.html');
+    for (const text of ['', ',5', '0']) {
+      await fill(page, text, ['0', '50', '0']);
+      await page.click('#bereken');
+      const dialog = popup(page);
+      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
+      expect(await dialog.locator('.popup-body').textContent(), text).toBe('Vul een afstand in');
+      await dialog.getByRole('button', { name: 'sluit' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    }
+    expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('saves the form and reopens it with the same rows', async () => {
+    const page = await session.open('loopschema.html');
+    await fill(page, '10', ['0', '51', '30']);
+    await page.click('#bereken');
+    expect(await page.inputValue('#v2som2')).toBe('5:09');
+    await page.click('#output .btn-bewaar');
+    await popup(page).getByPlaceholder('opslaan als').fill('Tien');
+    await popup(page).getByRole('button', { name: 'bewaar' }).click();
+    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+    const [[key, value]] = (await page.evaluate(() => Object.entries(localStorage))) as [[string, string]];
+    expect(value).toBe('{"lskmsom2":"10","lssecsom2":"30","lsminsom2":"51","lsuursom2":"0","saveAs":"Tien","calculator":"loopschema"}');
+
+    await session.open(`loopschema.html?id=${key}#anchor`);
+    expect(await page.inputValue('#lskmsom2')).toBe('10');
+    expect([await page.inputValue('#lsuursom2'), await page.inputValue('#lsminsom2'), await page.inputValue('#lssecsom2')]).toEqual(['0', '51', '30']);
+    expect(await page.isVisible('#output')).toBe(true);
+    expect(await page.inputValue('#v2som2')).toBe('5:09');
+    expect(await page.inputValue('#k10')).toBe('00:51:30');
+    expect(await visibleSplits(page)).toEqual(ALL_FIELDS.slice(0, 10));
+  });
+
+  it('opens the info popup with its one text', async () => {
+    const page = await session.open('loopschema.html');
+    await page.click('.screen-info');
+    const dialog = popup(page);
+    expect(await dialog.locator('h3').textContent()).toBe('Loopschema');
+    expect(await dialog.locator('.subtitle').textContent()).toBe('Bereken het winnende schema voor een wereldrecord');
+    expect(await dialog.textContent()).toContain('42.195 km');
+  });
+});
