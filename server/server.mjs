@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { send, staticFiles } from './static.mjs';
+import { CONTACT_PATH, contactEndpoint } from './contact.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -22,7 +23,9 @@ export function createApp({ root = join(here, '..', 'dist'), routes = {} } = {})
 }
 
 export async function defaultRoutes() {
-  return {};
+  // Contact messages are kept in the data folder (git-ignored .data/ unless set).
+  const dataDir = process.env.KADENZA_DATA_DIR || join(here, '..', '.data');
+  return { [CONTACT_PATH]: contactEndpoint({ dataDir }) };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
