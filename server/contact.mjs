@@ -163,10 +163,18 @@ function isFormData(contentType) {
 }
 
 /**
+ * @typedef {object} ContactOptions
+ * @property {string} dataDir the folder of the message file
+ * @property {number} [maxBodyBytes] the largest body taken
+ * @property {{ max: number, windowMs: number }} [rateLimit] posts per client per window
+ * @property {() => number} [now] the clock, in milliseconds
+ * @property {(req: import('node:http').IncomingMessage) => string} [clientKey] who counts
+ *   as one client: the socket's address unless a trusted proxy says otherwise
+ */
+
+/**
  * The request handler for CONTACT_PATH.
- * options: dataDir (required), maxBodyBytes, rateLimit { max, windowMs },
- * now (clock, for tests), clientKey(req) (who counts as one client; the
- * socket's address unless a trusted proxy says otherwise).
+ * @param {ContactOptions} options
  */
 export function contactEndpoint({
   dataDir,
@@ -174,7 +182,7 @@ export function contactEndpoint({
   rateLimit = DEFAULTS.rateLimit,
   now = Date.now,
   clientKey = (req) => req.socket.remoteAddress ?? '',
-} = {}) {
+}) {
   if (!dataDir) throw new Error('contactEndpoint needs a dataDir');
   const store = messageStore(dataDir);
   const limiter = rateLimiter({ max: rateLimit.max ?? DEFAULTS.rateLimit.max, windowMs: rateLimit.windowMs ?? DEFAULTS.rateLimit.windowMs, now });
