@@ -33,6 +33,7 @@ describe('setQSParams', () => {
     ['?a=1&a=two', { a: 'two' }],
     ['x.html?a=1?b=2&c=3', { b: 2, c: 3 }],
     ['?a=1&b', { a: 1 }],
+    ['?x&a=1', { 'x&a': 1 }],
     ['?a=b=c&d=4', { a: 'b=c', d: 4 }],
     ['?a=1&&b=2', { a: 1, '&b': 2 }],
     ['?__proto__=5&constructor=x', { ['__proto__']: 5, constructor: 'x' }],
