@@ -8,6 +8,7 @@ import { setField, showResult } from '../../frame/result';
 import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lists';
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { fcalc as calculate, resultLabel } from './logic';
+import './clock.css';
 
 const from = byId<HTMLSelectElement>('etd1');
 const hours = byId<HTMLSelectElement>('ett1u');

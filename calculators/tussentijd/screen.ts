@@ -6,6 +6,7 @@ import { setField, showResult } from '../../frame/result';
 import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lists';
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { runConversion as calculate } from './logic';
+import '../eindtijd/clock.css';
 
 const hours = byId<HTMLSelectElement>('tutsplitHrs');
 const minutes = byId<HTMLSelectElement>('tutsplitMins');
