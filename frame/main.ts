@@ -8,6 +8,7 @@ import { initCollapsibleTables } from './tables';
 import { makeResultsReadOnly } from './result';
 import { checkFields, setSaveHandler } from './store';
 import { chooseKeypads } from './keypad';
+import { app } from './startup';
 
 export interface ScreenOptions {
   /** The calculate operation, run by "Bereken". */
@@ -62,6 +63,8 @@ function setUp(options: ScreenOptions): void {
 
   fillTimeLists();
   options.startUp?.();
+  // Last of the screen start: push, status block and analytics once the device is ready.
+  app.initialize();
   // A mark for tests and measurements: the screen is set up and waits for the user.
   document.body.dataset.ready = 'true';
 }
