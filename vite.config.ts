@@ -19,8 +19,9 @@ export default defineConfig({
   plugins: [
     pageShell(),
     VitePWA({
-      // A file of its own, never an inline script: the pages forbid those.
-      injectRegister: 'script',
+      // Registered by the frame's own module after the page has loaded: no
+      // inline script (the pages forbid those) and no script that blocks parsing.
+      injectRegister: false,
       registerType: 'autoUpdate',
       includeAssets: ['icons/apple-touch-icon.png'],
       manifest: {
@@ -61,8 +62,11 @@ export default defineConfig({
     target: ['es2019', 'chrome70', 'safari12', 'firefox68'],
     cssTarget: ['chrome70', 'safari12'],
     modulePreload: { polyfill: false },
-    // The icon sprite is referenced by <use href>, which cannot point into a data URL.
-    assetsInlineLimit: (file: string) => (file.endsWith('icons.svg') ? false : undefined),
-    rollupOptions: { input: pages },
+    rollupOptions: {
+      input: pages,
+      // The age-factor tables in a file of their own: only the age-grading
+      // screen loads them, and they can be cached apart from its code.
+      output: { manualChunks: (id: string) => (id.includes('/data/wma-') ? 'wma-data' : undefined) },
+    },
   },
 });

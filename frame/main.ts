@@ -9,6 +9,7 @@ import { makeResultsReadOnly } from './result';
 import { checkFields, setSaveHandler } from './store';
 import { chooseKeypads } from './keypad';
 import { app } from './startup';
+import { registerOfflineWorker } from './platform/offline';
 
 export interface ScreenOptions {
   /** The calculate operation, run by "Bereken". */
@@ -42,7 +43,6 @@ function setUp(options: ScreenOptions): void {
   options.list?.();
   initCollapsibleTables();
   makeResultsReadOnly();
-  chooseKeypads();
   options.contact?.();
   wireRowTaps(document.querySelectorAll<HTMLElement>('#menu li'));
 
@@ -67,6 +67,11 @@ function setUp(options: ScreenOptions): void {
   app.initialize();
   // A mark for tests and measurements: the screen is set up and waits for the user.
   document.body.dataset.ready = 'true';
+  performance.mark?.('kadenza-ready');
+  // Reading the phone's number format costs a first use of Intl; done just
+  // after the screen is ready, long before a finger reaches a field.
+  window.setTimeout(() => chooseKeypads(), 0);
+  if (import.meta.env.PROD) registerOfflineWorker();
 }
 
 export function startScreen(options: ScreenOptions = {}): void {

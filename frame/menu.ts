@@ -3,7 +3,6 @@ import { el } from './dom';
 import { debugLog } from './log';
 import { MENU_LINKS } from './settings';
 import { openOutside } from './platform/browser';
-import iconsUrl from '../assets/icons.svg';
 
 /** What the screen behind does while an outside page opens over it. */
 type Behind = 'top' | 'reload';
@@ -40,7 +39,7 @@ export function icon(name: string): SVGSVGElement {
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   const use = document.createElementNS(ns, 'use');
-  use.setAttribute('href', `${iconsUrl}#${name}`);
+  use.setAttribute('href', `#icon-${name}`);
   svg.append(use);
   return svg;
 }

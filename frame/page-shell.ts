@@ -2,7 +2,13 @@
 // the result block's buttons and the hidden device status block. Pages hold
 // markers such as <!-- kz:top --> and stay free of copies of the frame.
 import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import { CSP_DIRECTIVES } from '../server/static.mjs';
+
+// The icon symbols go into every page, so the menu's icons cost no request.
+const SPRITE = readFileSync(new URL('../assets/icons.svg', import.meta.url), 'utf8')
+  .replace('<svg xmlns="http://www.w3.org/2000/svg">', '<svg xmlns="http://www.w3.org/2000/svg" class="sprite" aria-hidden="true" focusable="false">')
+  .trim();
 
 // The page's own copy of the server's policy; frame-ancestors only works as a header.
 const PAGE_POLICY = (CSP_DIRECTIVES as string[]).filter((d) => !d.startsWith('frame-ancestors')).join('; ');
@@ -15,7 +21,8 @@ const parts: Record<string, (arg: string) => string> = {
 <link rel="icon" href="icons/icon-192.png" type="image/png">
 <link rel="apple-touch-icon" href="icons/apple-touch-icon.png">
 <title>${title ? `${title} · Kadenza` : 'Kadenza'}</title>`,
-  top: () => `<header class="topbar" id="topbar">
+  top: () => `${SPRITE}
+<header class="topbar" id="topbar">
   <button type="button" id="menuButton" class="menu-icon" aria-label="Menu" aria-expanded="false" aria-controls="menu"><span class="bars" aria-hidden="true"></span></button>
   <a class="logo" href="index.html"><img src="../assets/logo.svg" alt="Kadenza" width="132" height="28"></a>
 </header>

@@ -1,0 +1,169 @@
+// Speed and size: per screen the bytes shipped, the time from navigation to
+// the screen being ready (median of several runs) beside a bare page of the
+// same size on the same server, and the Lighthouse mobile scores; then the
+// schedule generator's own benchmark.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
+import { createApp } from '../server/server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const WITH_LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+const repo = new URL('..', import.meta.url).pathname;
+const work = mkdtempSync(join(tmpdir(), 'kadenza-bench-'));
+const dist = join(work, 'dist');
+
+console.log('Building ...');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit', env: { ...process.env, KADENZA_OUT_DIR: dist } });
+
+const screens = readdirSync(dist).filter((f) => f.endsWith('.html')).map((f) => f.replace(/\.html$/, '')).sort();
+const gz = (buf) => gzipSync(buf, { level: 9 }).length;
+const DATA_CHUNK = /^assets\/wma-/;
+
+function shipped(screen) {
+  const html = readFileSync(join(dist, `${screen}.html`));
+  const text = html.toString();
+  const refs = [...text.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]);
+  const out = { html: html.length, htmlGz: gz(html), js: 0, jsGz: 0, dataGz: 0, css: 0, cssGz: 0 };
+  const seen = new Set();
+  const addJs = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const buf = readFileSync(join(dist, file));
+    if (DATA_CHUNK.test(file)) out.dataGz += gz(buf);
+    else {
+      out.js += buf.length;
+      out.jsGz += gz(buf);
+    }
+    // Static imports of a chunk are shipped with it.
+    for (const m of buf.toString().matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) addJs(`assets/${m[1]}`);
+  };
+  for (const ref of refs) {
+    if (ref.endsWith('.js')) addJs(ref);
+    else if (ref.endsWith('.css')) {
+      const buf = readFileSync(join(dist, ref));
+      out.css += buf.length;
+      out.cssGz += gz(buf);
+    }
+  }
+  out.total = out.html + out.js + out.css;
+  return out;
+}
+
+const sizes = Object.fromEntries(screens.map((s) => [s, shipped(s)]));
+
+// Bare pages: the same number of bytes of plain HTML, no script or style.
+for (const s of screens) {
+  const filler = 'x'.repeat(Math.max(0, sizes[s].total - 120));
+  writeFileSync(join(dist, `bare-${s}.html`), `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>bare</title></head><body><p hidden>${filler}</p><p>klaar</p></body></html>`);
+}
+
+const server = createApp({ root: dist });
+await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+const base = `http://127.0.0.1:${server.address().port}/`;
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium: install the Debian package "chromium" or set CHROME_PATH.');
+const isRoot = process.getuid?.() === 0;
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const browser = await chromium.launch({ executablePath, args: FLAGS, chromiumSandbox: !isRoot });
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function readyTime(path, bare) {
+  const times = [];
+  // One browser context per screen: the first run fills its cache, as a
+  // phone's first visit does; the measured runs are the visits after it.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  for (let i = 0; i < RUNS + 1; i++) {
+    const page = await context.newPage();
+    await page.goto(base + path, { waitUntil: 'load' });
+    const t = bare
+      ? await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd)
+      : await page.evaluate(async () => {
+          const ready = () => performance.getEntriesByName('kadenza-ready')[0];
+          while (!ready()) await new Promise((r) => setTimeout(r, 5));
+          // Set up and waiting for the user.
+          return ready().startTime;
+        });
+    await page.close();
+    if (i > 0) times.push(t);
+  }
+  await context.close();
+  return median(times);
+}
+
+const rows = [];
+for (const s of screens) {
+  const path = s === 'schemaopmaatresult' ? `${s}.html?hour=0&mins=25&secs=0&diff=1&slen=16&rlen=1&rdst=1&mpwe=2&lrdy=6&trainstart=0&metr=true&startf=x` : `${s}.html`;
+  const app = await readyTime(path, false);
+  const bare = await readyTime(`bare-${s}.html`, true);
+  rows.push({ s, app, bare });
+}
+await browser.close();
+
+let lighthouseScores = {};
+if (WITH_LIGHTHOUSE) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', ...FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  for (const s of screens) {
+    const result = await lighthouse(`${base}${s}.html`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const c = result.lhr.categories;
+    const failing = [c.accessibility, c['best-practices']].flatMap((cat) =>
+      cat.auditRefs.filter((r) => r.weight > 0 && result.lhr.audits[r.id].score !== null && result.lhr.audits[r.id].score < 1).map((r) => r.id),
+    );
+    lighthouseScores[s] = {
+      perf: Math.round(c.performance.score * 100),
+      a11y: Math.round(c.accessibility.score * 100),
+      bp: Math.round(c['best-practices'].score * 100),
+      failing,
+    };
+  }
+  await chrome.kill();
+}
+server.close();
+
+const kb = (n) => (n / 1024).toFixed(1);
+console.log(`\nPer screen (median of ${RUNS} runs; sizes in kB, gz = gzip -9):`);
+console.log('screen               html   css gz  js gz  data gz  total  ready ms  bare ms  ratio  perf a11y  bp');
+for (const { s, app, bare } of rows) {
+  const z = sizes[s];
+  const lh = lighthouseScores[s];
+  console.log(
+    [
+      s.padEnd(19),
+      kb(z.html).padStart(6),
+      kb(z.cssGz).padStart(7),
+      kb(z.jsGz).padStart(6),
+      kb(z.dataGz).padStart(8),
+      kb(z.total).padStart(6),
+      app.toFixed(1).padStart(9),
+      bare.toFixed(1).padStart(8),
+      (app / bare).toFixed(2).padStart(6),
+      lh ? String(lh.perf).padStart(5) : '    -',
+      lh ? String(lh.a11y).padStart(4) : '   -',
+      lh ? String(lh.bp).padStart(4) : '   -',
+      lh && lh.failing.length ? `  (${lh.failing.join(', ')})` : '',
+    ].join(' '),
+  );
+}
+rmSync(work, { recursive: true, force: true });
+
+console.log('\nSchedule generator:');
+const r = spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'vitest.config.ts'], { cwd: repo, stdio: 'inherit' });
+process.exit(r.status ?? 1);
