@@ -1,6 +1,8 @@
 // Screen start: the ordered set-up that every page runs before its own
 // start-up. Each screen's entry module calls startScreen once.
 import '../assets/style.css';
+import '../assets/dark.css';
+import '../assets/print.css';
 import { debugLog } from './log';
 import { buildMenu, startMenu, startSwipes, wireRowTaps } from './menu';
 import { fillTimeLists, styleLists } from './lists';
