@@ -1,0 +1,219 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page, Request, Route } from 'playwright-core';
+import { useBrowser } from './harness';
+import { readMessages } from '../../server/contact.mjs';
+
+const session = useBrowser();
+const ENDPOINT = '**/schemaopmaat/formmail.php';
+const SENT = 'Uw bericht is verzonden';
+
+async function fill(page: Page, fields: { voornaam: string; uemail: string; bericht: string }): Promise<void> {
+  await page.fill('#voornaam', fields.voornaam);
+  await page.fill('#uemail', fields.uemail);
+  await page.fill('#bericht', fields.bericht);
+}
+
+/** Every post the page makes to the contact endpoint. */
+function watchPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/schemaopmaat/formmail.php')) posts.push(r);
+  });
+  return posts;
+}
+
+const stored = async (bericht: string) => (await readMessages(inject('dataDir'))).filter((m: { bericht: string }) => m.bericht === bericht);
+const formValues = (page: Page) => Promise.all(['#voornaam', '#uemail', '#bericht'].map((s) => page.inputValue(s)));
+const headings = (page: Page) => page.locator('h2', { hasText: SENT }).allTextContents();
+
+describe('contact screen', () => {
+  it('sends a valid message to the endpoint, which stores it; two quick taps send it twice and show the heading twice', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    const text = `Twee keer getikt ${Date.now()}\nGroet`;
+    await fill(page, { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: text });
+
+    // Both posts are held until the second is made, then go on to the server.
+    const held: Route[] = [];
+    let release!: () => void;
+    const bothHeld = new Promise<void>((ok) => (release = ok));
+    await page.route(ENDPOINT, (route) => {
+      held.push(route);
+      if (held.length === 2) release();
+    });
+    await page.click('#verstuur');
+    await page.click('#verstuur');
+    await bothHeld;
+    expect(await page.isVisible('#contact')).toBe(true);
+    await Promise.all(held.map((r) => r.continue()));
+
+    await expect.poll(() => headings(page)).toEqual([SENT, SENT]);
+    expect(await page.locator('#contact, #verstuur, #voornaam').count()).toBe(0);
+    expect(await page.locator('.title-block h1').textContent()).toBe('Contact');
+    expect(posts).toHaveLength(2);
+    for (const p of posts) {
+      expect(p.method()).toBe('POST');
+      expect(p.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+      expect(p.postData()).toBe(new URLSearchParams([['voornaam', 'Anna de Vries'], ['uemail', 'anna@voorbeeld.nl'], ['bericht', text]]).toString());
+    }
+    const messages = await stored(text);
+    expect(messages).toHaveLength(2);
+    expect(messages[0]).toMatchObject({ voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: text });
+    expect(session.alerts).toEqual([]);
+  });
+
+  it('scrolls smoothly back to the top of the content after a sent message', async () => {
+    const page = await session.open('contact.html');
+    // A short window, as with the keyboard open: the button lies below the fold.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await fill(page, { voornaam: 'Bob', uemail: 'bob@voorbeeld.nl', bericht: `Scrollen ${Date.now()}` });
+    await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const w = window as unknown as { positions: number[] };
+      w.positions = [];
+      window.addEventListener('scroll', () => w.positions.push(window.scrollY));
+    });
+    const from = await page.evaluate(() => window.scrollY);
+    expect(from).toBeGreaterThan(100);
+    await page.evaluate(() => document.getElementById('verstuur')!.click());
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBe(0);
+    const positions = await page.evaluate(() => (window as unknown as { positions: number[] }).positions);
+    const between = positions.filter((y) => y > 0 && y < from);
+    // Several steps on the way, each one further up: a glide, not a jump.
+    expect(between.length).toBeGreaterThan(3);
+    for (let i = 1; i < positions.length; i++) expect(positions[i]!).toBeLessThanOrEqual(positions[i - 1]!);
+  });
+
+  it('marks a malformed address with a Dutch hint and posts nothing', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@', bericht: 'Hallo' });
+    await page.click('#verstuur');
+    expect(await page.getAttribute('#uemail', 'aria-invalid')).toBe('true');
+    expect(await page.$eval('#uemail', (e: HTMLInputElement) => e.validationMessage)).toBe('Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('uemail');
+    expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBeNull();
+    expect(await page.$eval('#uemail', (e) => getComputedStyle(e).borderTopColor)).toBe('rgb(176, 0, 32)');
+
+    // Typing a well-formed address clears the mark.
+    await page.fill('#uemail', 'anna@voorbeeld.nl');
+    expect(await page.getAttribute('#uemail', 'aria-invalid')).toBeNull();
+    expect(posts).toEqual([]);
+    expect(session.alerts).toEqual([]);
+  });
+
+  it('marks every empty field, with its own hint', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    await page.fill('#voornaam', '   ');
+    await page.click('#verstuur');
+    const marks = await page.$$eval('#voornaam, #uemail, #bericht', (els) =>
+      (els as HTMLInputElement[]).map((e) => [e.id, e.getAttribute('aria-invalid'), e.validationMessage]),
+    );
+    expect(marks).toEqual([
+      ['voornaam', 'true', 'Vul uw naam in.'],
+      ['uemail', 'true', 'Vul uw e-mailadres in.'],
+      ['bericht', 'true', 'Vul uw bericht in.'],
+    ]);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('voornaam');
+    expect(posts).toEqual([]);
+  });
+
+  it('says there is no connection when offline, before any check, and keeps the form', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    await session.context.setOffline(true);
+    await page.click('#verstuur');
+    expect(session.alerts).toEqual(['U heeft op dit moment geen internetverbinding, probeer het later nog eens.']);
+    expect(await page.locator('[aria-invalid="true"]').count()).toBe(0);
+
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Offline' });
+    await page.click('#verstuur');
+    expect(session.alerts).toHaveLength(2);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Offline']);
+    expect(posts).toEqual([]);
+  });
+
+  it.each([
+    ['"success" with a line break', 'success\n'],
+    ['a refusal text', 'refused: uemail is not a well-formed address'],
+  ])('counts a reply of %s as refused: "Please fill all fields!" and the form kept', async (_name, body) => {
+    const page = await session.open('contact.html');
+    await page.route(ENDPOINT, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body }));
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Bijna' });
+    await page.click('#verstuur');
+    await expect.poll(() => session.alerts).toEqual(['Please fill all fields!']);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Bijna']);
+    expect(await headings(page)).toEqual([]);
+  });
+
+  it.each([
+    ['a server that is down', (route: Route) => route.abort('connectionrefused')],
+    ['an HTTP error', (route: Route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'success' })],
+  ])('shows nothing for %s and keeps the form usable', async (_name, answer) => {
+    const page = await session.open('contact.html');
+    let tries = 0;
+    await page.route(ENDPOINT, (route) => {
+      tries += 1;
+      return tries === 1 ? answer(route) : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
+    });
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
+    const settled = Promise.race([page.waitForEvent('requestfailed'), page.waitForEvent('requestfinished')]);
+    await page.click('#verstuur');
+    await settled;
+    // Another tap goes through: by then the first reply has long been handled.
+    await page.click('#verstuur');
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    expect(tries).toBe(2);
+    expect(session.alerts).toEqual([]);
+  });
+});
+
+describe('start-up services in a plain browser', () => {
+  it('switches the hidden status block to ready, logs the event and shows nothing', async () => {
+    const debug: string[] = [];
+    session.page.on('console', (m) => {
+      if (m.type() === 'debug') debug.push(m.text());
+    });
+    const page = await session.open('wedstrijdtempo.html?id=1714550400000#anchor');
+    await expect.poll(() => page.$eval('#deviceready .received', (e: HTMLElement) => e.hidden)).toBe(false);
+    expect(await page.$eval('#deviceready .listening', (e: HTMLElement) => e.hidden)).toBe(true);
+    expect(await page.getByText('Connecting to Device').isVisible()).toBe(false);
+    expect(await page.getByText('Device is Ready').isVisible()).toBe(false);
+    await expect.poll(() => debug).toContain('Received Event: deviceready');
+    expect(session.alerts).toEqual([]);
+  });
+});
+
+describe('start-up services in a native shell', () => {
+  // A stand-in shell: Android, push recorded, analytics answering success after a while.
+  const shell = (platform: string) => `
+    (() => {
+      const calls = [];
+      window.shellCalls = calls;
+      const later = (f) => setTimeout(f, 20);
+      window.kadenzaShell = {
+        platform: ${JSON.stringify(platform)},
+        push: { registerAndroid: () => calls.push('android'), registerIOS: () => calls.push('ios') },
+        analytics: {
+          initialise: (account, period, ok) => { calls.push('init ' + period); later(() => ok('init ' + account)); },
+          recordPageView: (name, ok) => { calls.push('view ' + name); later(() => ok('view ' + name)); },
+        },
+      };
+      window.addEventListener('load', () => setTimeout(() => document.dispatchEvent(new Event('deviceready')), 50));
+    })();`;
+
+  it.each([
+    ['Android', ['android']],
+    ['iPhone', ['ios']],
+    ['Windows', []],
+  ])('on "%s" registers for push as %j, records one page view by screen name and reports both successes', async (platform, push) => {
+    await session.page.addInitScript(shell(platform));
+    const page = await session.open('wedstrijdtempo.html?id=1714550400000#anchor');
+    await expect.poll(() => session.alerts).toHaveLength(2);
+    expect(session.alerts[0]).toMatch(/^successHandler: init \S+$/);
+    expect(session.alerts[1]).toBe('successHandler: view wedstrijdtempo.html');
+    expect(await page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls)).toEqual([...push, 'init 10', 'view wedstrijdtempo.html']);
+  });
+});
