@@ -54,8 +54,7 @@ function openOutsideLink(href: string, behind: Behind): void {
 export function buildMenu(panel: HTMLElement): void {
   const list = el('ul', { class: 'menu-list' });
   GROUPS.forEach((group, g) => {
-    if (g > 0) list.append(el('li', { class: 'menu-rule', role: 'separator' }));
-    for (const entry of group) {
+    group.forEach((entry, i) => {
       const a = el('a', { href: entry.href });
       a.append(icon(entry.icon), el('span', {}, entry.label));
       if (entry.behind) {
@@ -67,10 +66,11 @@ export function buildMenu(panel: HTMLElement): void {
           openOutsideLink(entry.href, behind);
         });
       }
-      const li = el('li', { class: 'menu-row row-tap' });
+      // The first entry of the second and third group carries the thin rule.
+      const li = el('li', { class: g > 0 && i === 0 ? 'menu-row row-tap group-start' : 'menu-row row-tap' });
       li.append(a);
       list.append(li);
-    }
+    });
   });
   panel.replaceChildren(list);
 }
@@ -85,7 +85,12 @@ const isMenuOpen = (): boolean => document.body.classList.contains('menu-open');
 /** The menu icon toggles the panel; Escape shuts it. */
 export function startMenu(): void {
   const button = document.getElementById('menuButton');
-  button?.addEventListener('click', () => setMenuOpen(!isMenuOpen()));
+  button?.addEventListener('click', () => {
+    const opening = !isMenuOpen();
+    setMenuOpen(opening);
+    // Keyboard users land in the panel they just opened.
+    if (opening) document.querySelector<HTMLElement>('#menu a')?.focus({ preventScroll: true });
+  });
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && isMenuOpen() && !document.body.classList.contains('popup-open')) {
       setMenuOpen(false);

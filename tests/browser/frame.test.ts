@@ -57,7 +57,7 @@ describe('screen frame', () => {
     await page.click('#menuButton');
     expect(await menuOpen(page)).toBe(true);
     expect(await page.getAttribute('#menuButton', 'aria-expanded')).toBe('true');
-    const labels = await page.$$eval('#menu li', (lis) => lis.map((li) => (li.classList.contains('menu-rule') ? '|' : li.textContent)));
+    const labels = await page.$$eval('#menu li', (lis) => lis.flatMap((li) => (li.classList.contains('group-start') ? ['|', li.textContent] : [li.textContent])));
     expect(labels).toEqual(['Home', 'Favorieten', '|', 'Webshop', 'Looptips', 'Website', 'Contact', '|', 'Facebook', 'Twitter', 'Instagram']);
     const row = page.locator('#menu li', { hasText: 'Favorieten' });
     const box = (await row.boundingBox())!;
