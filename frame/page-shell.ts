@@ -26,7 +26,25 @@ const parts: Record<string, (arg: string) => string> = {
   <button type="button" id="menuButton" class="menu-icon" aria-label="Menu" aria-expanded="false" aria-controls="menu"><span class="bars" aria-hidden="true"></span></button>
   <a class="logo" href="index.html"><img src="../assets/logo.svg" alt="Kadenza" width="132" height="28"></a>
 </header>
-<nav id="menu" class="menu-panel" aria-label="Menu"></nav>`,
+<nav id="menu" class="menu-panel" aria-label="Menu"></nav>
+<div hidden><span id="u-hrs">uren</span><span id="u-min">minuten</span><span id="u-sec">seconden</span></div>`,
+  // A row of the three time lists: "labelId|Label text|hoursId minutesId secondsId|blank".
+  // With "blank" each list starts on an empty entry; without, on 0.
+  'time-row': (arg) => {
+    const [labelId = '', label = '', ids = '', blank = ''] = arg.split('|').map((a) => a.trim());
+    const [h = '', m = '', sec = ''] = ids.split(/\s+/);
+    const first = blank === 'blank' ? '<option value=""></option>' : '';
+    const list = (id: string, cls: string, unit: string) =>
+      `<select id="${id}" name="${id}" class="${cls}" aria-labelledby="${labelId} ${unit}">${first}</select>`;
+    return `<div class="row">
+        <span class="row-label" id="${labelId}">${label}</span>
+        <div class="controls time">
+          ${list(h, 'hours', 'u-hrs')}
+          ${list(m, 'minutes', 'u-min')}
+          ${list(sec, 'seconds', 'u-sec')}
+        </div>
+      </div>`;
+  },
   info: () => `<button type="button" class="info-icon screen-info" aria-label="Uitleg"></button>`,
   'result-buttons': () => `<div class="button-row">
   <button type="button" class="btn btn-opnieuw">opnieuw</button>

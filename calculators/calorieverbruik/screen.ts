@@ -2,8 +2,8 @@
 import './screen.css';
 import { startScreen } from '../../frame/main';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
+import { showInfoBlock } from '../../frame/popup';
+import { showOutcome } from '../../frame/result';
 import { selectedText, setSelectByText } from '../../frame/lists';
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { openOutside } from '../../frame/platform/browser';
@@ -22,12 +22,7 @@ function runConversion(): void {
     cvweight: weight.value,
     cvweightType: selectedText(weightType),
   });
-  if (!outcome.ok) {
-    showError(outcome.error);
-    return;
-  }
-  setField('calories', outcome.value.calories);
-  showResult();
+  showOutcome(outcome);
 }
 
 function showInfo(): void {

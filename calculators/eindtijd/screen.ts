@@ -3,8 +3,8 @@
 // it was saved, without calculating.
 import { startScreen } from '../../frame/main';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
+import { showInfoBlock } from '../../frame/popup';
+import { setField, showOutcome, showResult } from '../../frame/result';
 import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lists';
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { fcalc as calculate, resultLabel } from './logic';
@@ -28,12 +28,7 @@ function fcalc(): void {
     seconds: seconds.value,
     etd2: to.value,
   });
-  if (!outcome.ok) {
-    showError(outcome.error);
-    return;
-  }
-  for (const [id, text] of Object.entries(outcome.value)) setField(id, text);
-  showResult();
+  showOutcome(outcome);
 }
 
 const updateLabel = (): void => {

@@ -1,8 +1,8 @@
 // Split time screen: reads the form, shows the expected finish time, saves and reopens.
 import { startScreen } from '../../frame/main';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
+import { showInfoBlock } from '../../frame/popup';
+import { showOutcome } from '../../frame/result';
 import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lists';
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { runConversion as calculate } from './logic';
@@ -26,12 +26,7 @@ function runConversion(): void {
     totalDist: totalDist.value,
     totalUnit: totalUnits.value,
   });
-  if (!outcome.ok) {
-    showError(outcome.error);
-    return;
-  }
-  for (const [id, text] of Object.entries(outcome.value)) setField(id, text);
-  showResult();
+  showOutcome(outcome);
 }
 
 function saveInfo(): void {
