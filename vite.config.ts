@@ -66,7 +66,15 @@ export default defineConfig({
       input: pages,
       // The age-factor tables in a file of their own: only the age-grading
       // screen loads them, and they can be cached apart from its code.
-      output: { manualChunks: (id: string) => (id.includes('/data/wma-') ? 'wma-data' : undefined) },
+      output: {
+        manualChunks: (id: string) => {
+          if (id.includes('/data/wma-')) return 'wma-data';
+          // The frame and the small helpers every screen uses: one file, one request.
+          if (/\/frame\/(favourites|contact)/.test(id)) return undefined;
+          if (/\/(frame|assets)\/|\/calculators\/(numbers|outcome)\.ts/.test(id)) return 'frame';
+          return undefined;
+        },
+      },
     },
   },
 });
