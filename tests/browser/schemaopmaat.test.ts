@@ -119,4 +119,16 @@ describe('schedule form', () => {
     expect(await page.locator('#racetime').textContent()).toBe('0:25:00');
     expect(await page.locator('#cal_table table.olc').count()).toBe(16);
   });
+
+  it('opens again with the initial choices and an empty flag when the user comes back from the result', async () => {
+    const page = await session.open('schemaopmaat.html');
+    await page.selectOption('#mins', '25');
+    await page.selectOption('#diff', 'hard');
+    await Promise.all([page.waitForURL(/schemaopmaatresult\.html/), page.click('#bereken')]);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.goBack();
+    await page.waitForSelector('body[data-ready="true"]');
+    await expect.poll(() => page.inputValue('#mins')).toBe('0');
+    expect([await page.inputValue('#diff'), await page.inputValue('#startf')]).toEqual(['mod', '']);
+  });
 });
