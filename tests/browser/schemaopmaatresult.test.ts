@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { axeViolations } from './axe';
 import { STARTF_FLAG } from '../../calculators/schema-op-maat/settings';
 
 const session = useBrowser({ timezoneId: 'Europe/Amsterdam' });
@@ -93,6 +94,13 @@ describe('schedule result screen', () => {
     expect(await arrow.getAttribute('aria-expanded')).toBe('false');
     await expect.poll(() => bodyRowsShown(page), { timeout: 2000 }).toEqual(Array(16).fill(0));
     await expect.poll(turn).toBe(shutTurn);
+  });
+
+  it('passes the accessibility checks with a schedule shown and a week open', async () => {
+    const page = await session.open(schedule());
+    await page.locator('#cal_table thead tr').first().click();
+    await page.waitForTimeout(600);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   it('writes week 1 Monday first, line 0 highlighted and line 1 filled in', async () => {
