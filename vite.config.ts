@@ -70,7 +70,8 @@ export default defineConfig({
         manualChunks: (id: string) => {
           if (id.includes('/data/wma-')) return 'wma-data';
           // The frame and the small helpers every screen uses: one file, one request.
-          if (/\/frame\/(favourites|contact)/.test(id)) return undefined;
+          // Entry modules of their own pages stay out: they start their screen when run.
+          if (/\/frame\/(plain|favourites|contact)/.test(id)) return undefined;
           if (/\/(frame|assets)\/|\/calculators\/(numbers|outcome)\.ts/.test(id)) return 'frame';
           return undefined;
         },
