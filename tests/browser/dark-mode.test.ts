@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { STARTF_FLAG } from '../../calculators/schema-op-maat/settings';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -22,6 +23,11 @@ const SCREENS = [
   'index', 'favorieten', 'contact', 'wedstrijdtempo', 'tussentijd', 'eindtijd', 'trainingstempo',
   'loopschema', 'bmi', 'calorieverbruik', 'leeftijdsindex', 'schemaopmaat', 'schemaopmaatresult',
 ];
+
+/** A 16-week 5 km schedule as the form hands it over. */
+const SCHEDULE =
+  `schemaopmaatresult.html?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}` +
+  '&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km';
 
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
@@ -64,6 +70,16 @@ describe('dark mode', () => {
     await page.click('#bereken');
     await expect.poll(() => popup(page).getByRole('heading').textContent()).toBe('Helaas');
     await page.waitForTimeout(300);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('keeps the contrast of a whole schedule with every week opened', async () => {
+    const page = await session.open(SCHEDULE);
+    const headers = page.locator('#cal_table .olc-header');
+    expect(await headers.count()).toBe(16);
+    for (const h of await headers.all()) await h.click();
+    await page.waitForTimeout(600); // past the slide of the rows
+    expect(await page.locator('#cal_table tbody tr:visible').count()).toBe(16 * 7);
     expect(await violations(page)).toEqual([]);
   });
 
