@@ -60,6 +60,8 @@ describe('screen frame', () => {
     const labels = await page.$$eval('#menu li', (lis) => lis.flatMap((li) => (li.classList.contains('group-start') ? ['|', li.textContent] : [li.textContent])));
     expect(labels).toEqual(['Home', 'Favorieten', '|', 'Webshop', 'Looptips', 'Website', 'Contact', '|', 'Facebook', 'Twitter', 'Instagram']);
     const row = page.locator('#menu li', { hasText: 'Favorieten' });
+    // Measured once the panel has slid in.
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('menu')!).transform === 'none');
     const box = (await row.boundingBox())!;
     await Promise.all([page.waitForURL(/favorieten\.html$/), page.mouse.click(box.x + box.width - 8, box.y + box.height / 2)]);
     await page.waitForSelector('body[data-ready="true"]');
