@@ -12,6 +12,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     dataDir: string;
+    outDir: string;
   }
 }
 
@@ -21,12 +22,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = join(work, 'data');
   process.env.KADENZA_OUT_DIR = outDir;
   process.env.KADENZA_DATA_DIR = dataDir;
-  await build({ configFile: join(import.meta.dirname, '..', '..', 'vite.config.ts'), logLevel: 'warn' });
+  // The same production build that ships (the test runner's NODE_ENV would give another).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: join(import.meta.dirname, '..', '..', 'vite.config.ts'), logLevel: 'warn', mode: 'production' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = createApp({ root: outDir, routes: await defaultRoutes() });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   project.provide('baseURL', `http://127.0.0.1:${port}/`);
   project.provide('dataDir', dataDir);
+  project.provide('outDir', outDir);
   return async () => {
     await new Promise<void>((ok) => server.close(() => ok()));
     rmSync(work, { recursive: true, force: true });

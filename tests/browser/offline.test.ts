@@ -1,0 +1,142 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { popup, useBrowser } from './harness';
+
+// This file alone lets the service worker run.
+const session = useBrowser({ serviceWorkers: 'allow' });
+
+/** One calculation per screen, entered as a user would, and what must show. */
+const CALCULATIONS: Record<string, (page: Page) => Promise<void>> = {
+  wedstrijdtempo: async (page) => {
+    await page.fill('#wtdistance', '10');
+    await page.selectOption('#wtunits', { label: 'kilometer' });
+    await page.selectOption('#wtmin', '45');
+  },
+  tussentijd: async (page) => {
+    await page.selectOption('#tutsplitMins', '50');
+    await page.fill('#tutsplitDist', '10');
+    await page.selectOption('#tutsplitunits', { label: 'kilometer' });
+    await page.fill('#tuttotalDist', '42.195');
+    await page.selectOption('#tuttotalunits', { label: 'kilometer' });
+  },
+  eindtijd: async (page) => {
+    await page.selectOption('#etd1', { label: '10.000m / 10k' });
+    await page.selectOption('#ett1m', '50');
+    await page.selectOption('#etd2', { label: 'marathon' });
+  },
+  trainingstempo: async (page) => {
+    await page.fill('#ttnumber', '10');
+    await page.selectOption('#ttunits', { label: 'kilometer' });
+    await page.selectOption('#ttminutes', '50');
+  },
+  loopschema: async (page) => {
+    await page.fill('#lskmsom2', '42.195');
+    await page.selectOption('#lsuursom2', '3');
+    await page.selectOption('#lsminsom2', '30');
+  },
+  bmi: async () => undefined, // its untouched form calculates
+  calorieverbruik: async (page) => {
+    await page.fill('#cvdistance', '10');
+    await page.fill('#cvweight', '70');
+  },
+  leeftijdsindex: async (page) => {
+    await page.check('#sexbut-man');
+    await page.fill('#ltage', '40');
+    await page.selectOption('#ltroad', { label: '10 km' });
+    await page.fill('#ltresult', '40:00');
+  },
+};
+
+async function calculate(page: Page, screen: string): Promise<void> {
+  await CALCULATIONS[screen]!(page);
+  await page.locator('form.calc-form button[type="submit"]').click();
+  expect(await popup(page).count(), `${screen}: no error popup`).toBe(0);
+  await expect.poll(() => page.isVisible('#output'), { message: `${screen}: result shown` }).toBe(true);
+  const values = await page.$$eval('#output input', (is) => (is as HTMLInputElement[]).map((i) => i.value));
+  expect(values.some((v) => /\d/.test(v)), `${screen}: a number in the result`).toBe(true);
+}
+
+describe('offline after one visit', () => {
+  it('opens every screen and calculates on each with the network off', async () => {
+    const { page, context } = session;
+    await session.open('index.html');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
+
+    // A saved calculation to reopen offline.
+    await session.open('wedstrijdtempo.html');
+    await calculate(page, 'wedstrijdtempo');
+    await page.click('#output .btn-bewaar');
+    await popup(page).getByPlaceholder('opslaan als').fill('tien');
+    await popup(page).getByRole('button', { name: 'bewaar' }).click();
+    await expect.poll(() => popup(page).count(), { timeout: 3000 }).toBe(0);
+    const key = await page.evaluate(() => localStorage.key(0));
+
+    await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    for (const screen of Object.keys(CALCULATIONS)) {
+      await session.open(`${screen}.html`);
+      await calculate(page, screen);
+    }
+
+    await session.open(`wedstrijdtempo.html?id=${key}#anchor`);
+    expect(await page.inputValue('#minkm')).toBe('4');
+    expect(await page.inputValue('#seckm')).toBe('30');
+
+    await session.open('favorieten.html');
+    expect(await page.locator('#favlist .fav-name').textContent()).toBe('tien');
+
+    await session.open('index.html');
+    expect(await page.locator('.tiles a').count()).toBe(9);
+
+    // The schedule: the form hands over to the result screen, whose address carries the whole parameter set.
+    await session.open('schemaopmaat.html');
+    await page.selectOption('#mins', '25');
+    await Promise.all([page.waitForURL(/schemaopmaatresult\.html\?/), page.click('#bereken')]);
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await page.locator('table.olc').count()).toBeGreaterThan(1);
+
+    await session.open('contact.html');
+    await page.click('#verstuur');
+    expect(session.alerts).toEqual(['U heeft op dit moment geen internetverbinding, probeer het later nog eens.']);
+  });
+
+  it('takes a new version on the next visit and keeps the saved calculations', async () => {
+    const { page } = session;
+    await session.open('index.html');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => localStorage.setItem('1700000000001', '{"saveAs":"blijft","calculator":"bmi"}'));
+
+    // A new release of the home screen: new page text, new precache revision.
+    const dist = inject('outDir');
+    const indexFile = join(dist, 'index.html');
+    const swFile = join(dist, 'sw.js');
+    const oldIndex = readFileSync(indexFile, 'utf8');
+    const oldSw = readFileSync(swFile, 'utf8');
+    try {
+      writeFileSync(indexFile, oldIndex.replace('<h1 class="sr-only">Kadenza</h1>', '<h1 class="sr-only">Kadenza</h1><p id="release" hidden>2</p>'));
+      writeFileSync(swFile, oldSw.replace(/(url:"index\.html",revision:")[^"]+/, '$1release-2'));
+      // The visit after the release finds the new worker, which takes over at once ...
+      await session.open('index.html');
+      await page.evaluate(
+        () =>
+          new Promise<void>((ok) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => ok(), { once: true });
+            setTimeout(ok, 5000);
+          }),
+      );
+      // ... so the next visit shows the new release.
+      await session.open('index.html');
+      expect(await page.locator('#release').count()).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem('1700000000001'))).toBe('{"saveAs":"blijft","calculator":"bmi"}');
+    } finally {
+      writeFileSync(indexFile, oldIndex);
+      writeFileSync(swFile, oldSw);
+    }
+  });
+});
