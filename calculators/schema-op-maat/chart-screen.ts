@@ -1,7 +1,7 @@
 // Draws the weekly-distance chart as inline SVG: a bar per week, the race
 // week in the accent colour with a star, a light grid with its scale. Screen
-// readers get the chart as one image whose name is the title and whose
-// description reads every week's total.
+// readers get the visible caption and then the chart as one image named by
+// its text alternative, which reads every week's total.
 
 import '../../assets/schedule-extras.css';
 import { el } from '../../frame/dom';
@@ -38,7 +38,7 @@ export function renderWeekChart(chart: WeekChart): HTMLElement | null {
   const image = svg('svg', {
     viewBox: `0 0 ${WIDTH} ${HEIGHT}`,
     role: 'img',
-    'aria-labelledby': `${id}-title ${id}-desc`,
+    'aria-labelledby': `${id}-desc`,
     focusable: 'false',
     class: 'week-chart-image',
   });
