@@ -20,7 +20,12 @@ const dist = join(work, 'dist');
 console.log('Building ...');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit', env: { ...process.env, KADENZA_OUT_DIR: dist } });
 
-const screens = readdirSync(dist).filter((f) => f.endsWith('.html')).map((f) => f.replace(/\.html$/, '')).sort();
+const only = process.env.BENCH_SCREENS ? process.env.BENCH_SCREENS.split(',') : null;
+const screens = readdirSync(dist)
+  .filter((f) => f.endsWith('.html'))
+  .map((f) => f.replace(/\.html$/, ''))
+  .filter((s) => !only || only.includes(s))
+  .sort();
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const DATA_CHUNK = /^assets\/wma-/;
 
@@ -123,6 +128,7 @@ if (WITH_LIGHTHOUSE) {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
+    if (result.lhr.runtimeError) console.log(`${s}: Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
     const c = result.lhr.categories;
     const failing = [c.accessibility, c['best-practices']].flatMap((cat) =>
       cat.auditRefs.filter((r) => r.weight > 0 && result.lhr.audits[r.id].score !== null && result.lhr.audits[r.id].score < 1).map((r) => r.id),
