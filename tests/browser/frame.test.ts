@@ -40,6 +40,18 @@ describe('screen frame', () => {
     ]);
   });
 
+  it('fills time lists written empty with 13 hours and 60 minutes and seconds, starting on 0', async () => {
+    const page = await session.open('trainingstempo.html');
+    const lists = await page.$$eval('#tthours, #ttminutes, #ttseconds', (ss) =>
+      (ss as HTMLSelectElement[]).map((s) => [s.options.length, s.value, s.options[s.options.length - 1]!.text]),
+    );
+    expect(lists).toEqual([
+      [13, '0', '12'],
+      [60, '0', '59'],
+      [60, '0', '59'],
+    ]);
+  });
+
   it('keeps result values read-only and hides the result block after "opnieuw"', async () => {
     const page = await calculated();
     await page.click('#kph');
