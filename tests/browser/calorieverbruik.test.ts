@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 
 const session = useBrowser();
 const MESSAGES = { weight: 'Ongeldig gewicht ingevoerd!', distance: 'Ongeldige afstand ingevoerd!' };
@@ -13,14 +13,6 @@ async function fill(page: Page, c: { distance: string; distanceType: string; wei
   await page.selectOption('#cvdistanceType', { label: c.distanceType });
   await page.fill('#cvweight', c.weight);
   await page.selectOption('#cvweightType', { label: c.weightType });
-}
-
-async function expectError(page: Page, message: string): Promise<void> {
-  const dialog = popup(page);
-  await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-  expect(await dialog.locator('.popup-body').textContent()).toBe(message);
-  await dialog.getByRole('button', { name: 'sluit' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
 }
 
 describe('energy used screen', () => {

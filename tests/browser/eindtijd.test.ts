@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 
 const session = useBrowser();
 
@@ -67,11 +67,7 @@ describe('finish time screen', () => {
     ] as const) {
       await prepare();
       await page.click('#bereken');
-      const dialog = popup(page);
-      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-      expect(await dialog.locator('.popup-body').textContent()).toBe(message);
-      await dialog.getByRole('button', { name: 'sluit' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expectError(page, message);
     }
     expect(await page.isVisible('#output')).toBe(false);
   });

@@ -88,3 +88,12 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
 
 /** The open popup, found by its role. */
 export const popup = (page: Page) => page.getByRole('dialog');
+
+/** Checks that the "Helaas" popup shows exactly `message`, then closes it with "sluit". */
+export async function expectError(page: Page, message: string, note?: string): Promise<void> {
+  const dialog = popup(page);
+  await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
+  expect(await dialog.locator('.popup-body').textContent(), note).toBe(message);
+  await dialog.getByRole('button', { name: 'sluit' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 
 const session = useBrowser();
 
@@ -31,14 +31,6 @@ async function fill(page: Page, f: Form): Promise<void> {
 
 const results = (page: Page) => Promise.all(['#aplp', '#ageresult', '#astd'].map((id) => page.inputValue(id)));
 const roadText = (page: Page) => page.$eval('#ltroad', (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
-
-async function expectError(page: Page, message: string): Promise<void> {
-  const dialog = popup(page);
-  await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-  expect(await dialog.locator('.popup-body').textContent()).toBe(message);
-  await dialog.getByRole('button', { name: 'sluit' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
-}
 
 // The woman of 70 over 10 km is left out here: the women's 10 km road row is
 // the 2010 one from age 31 on; the unit tests prove that example on the 2006 sample.

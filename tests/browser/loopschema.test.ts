@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 
 const session = useBrowser();
 
@@ -80,11 +80,7 @@ describe('split schedule screen', () => {
     for (const text of ['', ',5', '0']) {
       await fill(page, text, ['0', '50', '0']);
       await page.click('#bereken');
-      const dialog = popup(page);
-      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-      expect(await dialog.locator('.popup-body').textContent(), text).toBe('Vul een afstand in');
-      await dialog.getByRole('button', { name: 'sluit' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expectError(page, 'Vul een afstand in', text);
     }
     expect(await page.isVisible('#output')).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 
 const session = useBrowser();
 
@@ -56,11 +56,7 @@ describe('split time screen', () => {
       await page.fill('#tutsplitDist', split);
       await page.fill('#tuttotalDist', total);
       await page.click('#bereken');
-      const dialog = popup(page);
-      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-      expect(await dialog.locator('.popup-body').textContent()).toBe(message);
-      await dialog.getByRole('button', { name: 'sluit' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expectError(page, message);
       expect(await page.inputValue('#tutsplitDist')).toBe(split);
       expect(await finish(page)).toBe('0 : 50 : 00');
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { popup, useBrowser } from './harness';
+import { popup, useBrowser, expectError } from './harness';
 import { RACE_PACE_CASES, RACE_PACE_ERRORS } from '../cases/wedstrijdtempo';
 
 const session = useBrowser();
@@ -37,11 +37,7 @@ describe('race pace screen', () => {
     for (const c of RACE_PACE_ERRORS) {
       await fill(page, c);
       await page.click('#bereken');
-      const dialog = popup(page);
-      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('Helaas');
-      expect(await dialog.locator('.popup-body').textContent(), c.name).toBe(c.message);
-      await dialog.getByRole('button', { name: 'sluit' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await expectError(page, c.message, c.name);
       expect(await page.inputValue('#wtdistance')).toBe(c.distance);
       expect(await results(page)).toEqual(before);
     }
