@@ -122,13 +122,18 @@ if (WITH_LIGHTHOUSE) {
     chromeFlags: ['--headless=new', ...FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
   });
   for (const s of screens) {
-    const result = await lighthouse(`${base}${s}.html`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    });
-    if (result.lhr.runtimeError) console.log(`${s}: Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+    let result;
+    // Lighthouse's trace recording fails now and then (NO_NAVSTART); such a run is tried again.
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      result = await lighthouse(`${base}${s}.html`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      if (!result.lhr.runtimeError) break;
+      console.log(`${s}: Lighthouse run ${attempt}: ${result.lhr.runtimeError.code}`);
+    }
     const c = result.lhr.categories;
     const failing = [c.accessibility, c['best-practices']].flatMap((cat) =>
       cat.auditRefs.filter((r) => r.weight > 0 && result.lhr.audits[r.id].score !== null && result.lhr.audits[r.id].score < 1).map((r) => r.id),
