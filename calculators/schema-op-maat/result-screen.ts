@@ -8,7 +8,8 @@ import { setField } from '../../frame/result';
 import { storeCalculation } from '../../frame/store';
 import { makeCollapsible } from '../../frame/tables';
 import { buildSchedule, copyParams, emptyParams, getValidData, isMetric, setQSParams, type WeekTable } from './index';
-import { summaryTexts } from './summary';
+import { startMoment, summaryTexts } from './summary';
+import { showScheduleExtras } from './extras-screen';
 import './schema.css';
 
 const qsParams = setQSParams(window.location.search);
@@ -62,6 +63,8 @@ function showSchedule(): void {
   const schedule = buildSchedule(prParams, metric);
   schedule.log.forEach(debugLog);
   writeWeeks(schedule.tables);
+  const start = startMoment(dataObj.trainstart);
+  if (start) showScheduleExtras(byId('cal_table'), { tables: schedule.tables, start, params: dataObj, metric });
 }
 
 function saveInfo(): void {
