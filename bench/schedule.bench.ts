@@ -7,7 +7,7 @@ import { buildSchedule } from '../calculators/schema-op-maat/index';
 import { copyParams, setQSParams, type ParamSet } from '../calculators/schema-op-maat/params';
 import { getFullProgram } from '../calculators/schema-op-maat/program';
 import { getScheduler } from '../calculators/schema-op-maat/scheduler';
-import { STARTF_FLAG } from '../calculators/schema-op-maat/settings';
+import { STARTF_FLAG } from '../frame/settings';
 
 function params(rdst: string, mpwe: number, diff: string, lrdy: number, slen: number): ParamSet {
   return setQSParams(

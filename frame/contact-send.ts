@@ -1,6 +1,7 @@
 // The contact screen's decisions, free of the page: the order of the send's
 // steps, what a reply means, the hints of the form check and the course of
 // the scroll after a sent message.
+import { CONTACT_HOST, CONTACT_PATH } from './settings';
 
 export const OFFLINE_MESSAGE = 'U heeft op dit moment geen internetverbinding, probeer het later nog eens.';
 export const REFUSED_MESSAGE = 'Please fill all fields!';
@@ -86,4 +87,29 @@ export function scrollPosition(from: number, to: number, elapsed: number, durati
   if (duration <= 0 || elapsed >= duration) return to;
   const t = Math.max(0, elapsed) / duration;
   return from + (to - from) * (0.5 - Math.cos(t * Math.PI) / 2);
+}
+
+const isLocalHost = (host: string): boolean =>
+  host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]';
+
+/** The contact endpoint on a host, when that host may carry a message: https, or plain http on this machine. */
+function endpointOn(address: string): string | null {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))) return new URL(CONTACT_PATH, url.origin).href;
+  } catch {
+    /* not an address */
+  }
+  return null;
+}
+
+/**
+ * The address the contact form posts to: the set host (KADENZA_CONTACT_HOST)
+ * with the fixed path, or the app's own origin when none is set. A host that
+ * would carry the message in the clear (http beyond this machine) is never
+ * used: a set one is ignored, and an own origin of that kind, or none at all
+ * (a page opened from a file), gives null, so nothing is posted.
+ */
+export function contactEndpoint(pageOrigin: string, configured: string = CONTACT_HOST): string | null {
+  return (configured ? endpointOn(configured) : null) ?? endpointOn(pageOrigin);
 }

@@ -5,9 +5,8 @@ import './contact.css';
 import { byId, el } from './dom';
 import { debugLog } from './log';
 import { blockingMessage } from './popup';
-import { contactEndpoint } from './settings';
 import { isOnline } from './platform/network';
-import { CONTACT_FIELDS, SENT_HEADING, fieldHint, scrollPosition, send, type ContactField, type Reply } from './contact-send';
+import { CONTACT_FIELDS, SENT_HEADING, contactEndpoint, fieldHint, scrollPosition, send, type ContactField, type Reply } from './contact-send';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 

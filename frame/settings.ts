@@ -24,30 +24,8 @@ export const CALORIE_PAGE_URL = setting('CALORIE_PAGE_URL', `${SITE_HOST}/Traini
 /** The contact endpoint's fixed path on its host. */
 export const CONTACT_PATH = '/schemaopmaat/formmail.php';
 
-const isLocalHost = (host: string): boolean =>
-  host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]';
-
-/** The contact endpoint on a host, when that host may carry a message: https, or plain http on this machine. */
-function endpointOn(address: string): string | null {
-  try {
-    const url = new URL(address);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname))) return new URL(CONTACT_PATH, url.origin).href;
-  } catch {
-    /* not an address */
-  }
-  return null;
-}
-
-/**
- * The address the contact form posts to: the set host (KADENZA_CONTACT_HOST)
- * with the fixed path, or the app's own origin when none is set. A host that
- * would carry the message in the clear (http beyond this machine) is never
- * used: a set one is ignored, and an own origin of that kind, or none at all
- * (a page opened from a file), gives null, so nothing is posted.
- */
-export function contactEndpoint(pageOrigin: string, configured: string = setting('CONTACT_HOST', '')): string | null {
-  return (configured ? endpointOn(configured) : null) ?? endpointOn(pageOrigin);
-}
+/** The contact endpoint's host (e.g. https://www.kadenza.example); empty: the app's own origin. */
+export const CONTACT_HOST = setting('CONTACT_HOST', '');
 
 /** The publisher's web-property identifier at the analytics service. */
 export const ANALYTICS_ACCOUNT = setting('ANALYTICS_ACCOUNT', 'UA-00000000-1');
@@ -57,3 +35,12 @@ export const ANALYTICS_DISPATCH_PERIOD = ((): number => {
   const n = Number(setting('ANALYTICS_DISPATCH_PERIOD', '10'));
   return Number.isInteger(n) && n > 0 ? n : 10;
 })();
+
+/**
+ * The validity flag that the schedule form writes into `startf` once its
+ * check has passed, and that both schedule screens compare with. It is part
+ * of a stored format: saved schedules carry it inside their address, so it is
+ * fixed, not set per build. It holds a letter on purpose: a value of digits
+ * only would be read back from the address as a number and never equal this text.
+ */
+export const STARTF_FLAG = 'kz7r4m';

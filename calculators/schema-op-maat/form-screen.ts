@@ -15,7 +15,7 @@ import {
   type OptionTable,
   type ParamValue,
 } from './params';
-import { STARTF_FLAG } from './settings';
+import { STARTF_FLAG } from '../../frame/settings';
 import { formSelect, handOverAddress } from './form-options';
 import './schema.css';
 

@@ -8,7 +8,7 @@ import { PACE, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
 import type { genWeek } from './weeks';
 
-export * from './settings';
+export { STARTF_FLAG } from '../../frame/settings';
 export * from './params';
 export * from './pacer';
 export * from './runs';

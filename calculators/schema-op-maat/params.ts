@@ -2,7 +2,7 @@
 // checking it, and the option tables that both schedule screens share.
 // The address form is stored inside saved schedules, so it must stay as it is.
 
-import { STARTF_FLAG } from './settings';
+import { STARTF_FLAG } from '../../frame/settings';
 import { Pacer } from './pacer';
 
 /** A value read from the address: digits (optionally after one "-") become a number. */

@@ -12,7 +12,7 @@ import {
   type Reply,
   type SendSteps,
 } from '../../frame/contact-send';
-import { contactEndpoint } from '../../frame/settings';
+import { contactEndpoint } from '../../frame/contact-send';
 
 const MESSAGE: ContactMessage = { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: 'Hoi & tot 10:00 = 100%\nAnna' };
 

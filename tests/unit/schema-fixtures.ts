@@ -1,6 +1,6 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
 import { setQSParams, type ParamSet } from '../../calculators/schema-op-maat/params';
-import { STARTF_FLAG } from '../../calculators/schema-op-maat/settings';
+import { STARTF_FLAG } from '../../frame/settings';
 
 export interface Choice {
   rdst?: string;

@@ -13,7 +13,7 @@ import {
   setQSParams,
   validateData,
 } from '../../calculators/schema-op-maat/params';
-import { STARTF_FLAG } from '../../calculators/schema-op-maat/settings';
+import { STARTF_FLAG } from '../../frame/settings';
 
 const FORM_QUERY =
   `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}` +
