@@ -20,6 +20,9 @@ const t2u = byId<HTMLInputElement>('t2u');
 const t2m = byId<HTMLInputElement>('t2m');
 const t2s = byId<HTMLInputElement>('t2s');
 
+// Both lists offer the same distances; the page writes them once.
+to.append(...Array.from(from.options, (o) => o.cloneNode(true)));
+
 function fcalc(): void {
   const outcome = calculate({
     etd1: from.value,
