@@ -104,9 +104,14 @@ async function readyTime(path, bare) {
   return median(times);
 }
 
+// The result screen is measured with a whole 16-week schedule to draw.
+const FLAG = /STARTF_FLAG = '([^']+)'/.exec(readFileSync(join(repo, 'frame/settings.ts'), 'utf8'))[1];
+const SCHEDULE = `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km`;
+const pathOf = (s) => (s === 'schemaopmaatresult' ? `${s}.html${SCHEDULE}` : `${s}.html`);
+
 const rows = [];
 for (const s of screens) {
-  const path = s === 'schemaopmaatresult' ? `${s}.html?hour=0&mins=25&secs=0&diff=1&slen=16&rlen=1&rdst=1&mpwe=2&lrdy=6&trainstart=0&metr=true&startf=x` : `${s}.html`;
+  const path = pathOf(s);
   const app = await readyTime(path, false);
   const bare = await readyTime(`bare-${s}.html`, true);
   rows.push({ s, app, bare });
@@ -125,7 +130,7 @@ if (WITH_LIGHTHOUSE) {
     let result;
     // Lighthouse's trace recording fails now and then (NO_NAVSTART); such a run is tried again.
     for (let attempt = 1; attempt <= 3; attempt++) {
-      result = await lighthouse(`${base}${s}.html`, {
+      result = await lighthouse(`${base}${pathOf(s)}`, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
