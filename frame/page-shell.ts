@@ -27,7 +27,7 @@ const parts: Record<string, (arg: string) => string> = {
   <a class="logo" href="index.html"><img src="../assets/logo.svg" alt="Kadenza" width="132" height="28"></a>
 </header>
 <nav id="menu" class="menu-panel" aria-label="Menu"></nav>
-<div hidden><span id="u-hrs">uren</span><span id="u-min">minuten</span><span id="u-sec">seconden</span></div>`,
+<div hidden><span id="u-hrs">uren</span><span id="u-min">minuten</span><span id="u-sec">seconden</span><span id="u-unit">eenheid</span></div>`,
   // A row of the three time lists: "labelId|Label text|hoursId minutesId secondsId|blank".
   // With "blank" each list starts on an empty entry; without, on 0.
   'time-row': (arg) => {

@@ -57,6 +57,13 @@ describe('accessibility', () => {
     }
   });
 
+  it('names lists by their row label and the hidden unit word', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    expect(await page.getByRole('combobox', { name: 'Afstand eenheid', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('combobox', { name: 'Tijd (hh:mm:ss) uren', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('combobox', { name: 'Tijd (hh:mm:ss) seconden', exact: true }).count()).toBe(1);
+  });
+
   it('works the menu and the popup from the keyboard', async () => {
     const page = await session.open('wedstrijdtempo.html');
     await page.focus('#menuButton');
