@@ -1,5 +1,4 @@
 // Energy used screen: reads the form, shows the kilocalories, saves and reopens.
-import './screen.css';
 import { startScreen } from '../../frame/main';
 import { byId } from '../../frame/dom';
 import { showInfoBlock } from '../../frame/popup';
