@@ -53,7 +53,7 @@ const parts: Record<string, (arg: string) => string> = {
   bottom: () => `<div class="app-status" hidden>
   <div id="deviceready" class="blink">
     <p class="event listening">Connecting to Device</p>
-    <p class="event received">Device is Ready</p>
+    <p class="event received" hidden>Device is Ready</p>
   </div>
 </div>`,
 };
