@@ -1,0 +1,32 @@
+// Checks of the build that ships: old web views must parse every script, and
+// nothing in the pages may need the policy's forbidden inline script or style.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import { parse } from 'acorn';
+
+const dist = inject('outDir');
+const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+const pages = readdirSync(dist).filter((f) => f.endsWith('.html'));
+
+describe('the built app', () => {
+  it('has all 13 screens', () => {
+    expect(pages.sort()).toEqual(
+      ['bmi', 'calorieverbruik', 'contact', 'eindtijd', 'favorieten', 'index', 'leeftijdsindex', 'loopschema', 'schemaopmaat', 'schemaopmaatresult', 'trainingstempo', 'tussentijd', 'wedstrijdtempo'].map((s) => `${s}.html`),
+    );
+  });
+
+  it.each(scripts)('%s parses as ES2019', (file) => {
+    const code = readFileSync(join(dist, 'assets', file), 'utf8');
+    expect(() => parse(code, { ecmaVersion: 2019, sourceType: 'module' })).not.toThrow();
+  });
+
+  it.each(pages)('%s has no inline script, event handler or style attribute', (page) => {
+    const html = readFileSync(join(dist, page), 'utf8');
+    const inlineScripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter((m) => !/\ssrc=/.test(m[1]!) || m[2]!.trim() !== '');
+    expect(inlineScripts).toEqual([]);
+    expect(html).not.toMatch(/\son[a-z]+\s*=/i);
+    expect(html).not.toMatch(/\sstyle\s*=/i);
+    expect(html).toContain('http-equiv="Content-Security-Policy"');
+  });
+});
