@@ -95,7 +95,7 @@ export function setSaveHandler(saveInfo: () => void): void {
  * The steps every screen's saveInfo shares: check the name, store the record
  * under the current millisecond, report "Opgeslagen!" and close a second later.
  */
-export function storeCalculation(members: Members, options: { logStore?: boolean; now?: () => number } = {}): void {
+export function storeCalculation(members: Members, options: { logStore?: boolean } = {}): void {
   const popup = currentPopup();
   const input = popup?.body.querySelector<HTMLInputElement>('#saveAs');
   if (!popup || !input) return;
@@ -110,7 +110,7 @@ export function storeCalculation(members: Members, options: { logStore?: boolean
 
   let result: WriteResult;
   try {
-    const key = recordKey((options.now ?? Date.now)());
+    const key = recordKey(Date.now());
     const calculator = document.querySelector<HTMLInputElement>('input#calculator')?.value ?? '';
     result = favouritesStore().write(key, recordValue(members, input.value, calculator));
   } catch {
