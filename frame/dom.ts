@@ -20,6 +20,3 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) node.textContent = text;
   return node;
 }
-
-/** The current screen's query string (with its "?"), for getUrlParameter. */
-export const currentSearch = (): string => window.location.search;

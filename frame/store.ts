@@ -28,10 +28,6 @@ export class FavouritesStore {
     return keys.sort();
   }
 
-  readText(key: string): string | null {
-    return this.storage.getItem(key);
-  }
-
   read(key: string): SavedRecord | null {
     return parseRecord(this.storage.getItem(key));
   }

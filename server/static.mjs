@@ -2,7 +2,7 @@
 // inside the root are served; a directory is never listed.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, normalize, resolve, sep } from 'node:path';
 
 export const CSP_DIRECTIVES = [
   "default-src 'self'",
@@ -98,5 +98,3 @@ export function staticFiles(rootDir) {
     createReadStream(file).pipe(res);
   };
 }
-
-export const distDir = (here) => join(here, '..', 'dist');

@@ -2,7 +2,7 @@
 // runner's sex and age. The tables are plain data; every operation here takes
 // them as an argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { readLeading, readWhole, roundTo, shortestDecimal } from '../numbers';
+import { readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../numbers';
 import type { Outcome } from '../outcome';
 
 export const MESSAGES = {
@@ -252,12 +252,11 @@ export function hms_string(val: string | number, ndec: number): string {
   const secs = readWhole(text);
   if (!(secs > 0)) return text;
   const n = secs > 600 ? 0 : secs < 60 ? 2 : ndec;
-  const f = 10 ** n;
-  const v = Math.floor(secs * f + 0.5) / f;
+  const v = roundTo(secs, n);
   const h = Math.floor(v / 3600);
   const m = Math.floor((v - 3600 * h) / 60);
-  const s = Math.floor((v - 3600 * h - 60 * m) * f + 0.5) / f;
-  const mText = h > 0 && m < 10 ? `0${m}` : String(m);
+  const s = roundTo(v - 3600 * h - 60 * m, n);
+  const mText = h > 0 ? twoDigits(m) : String(m);
   const sText = (h > 0 || m > 0) && s < 10 ? `0${shortestDecimal(s)}` : shortestDecimal(s);
   if (h > 0) return `${h}:${mText}:${sText}`;
   if (m > 0) return `${m}:${sText}`;

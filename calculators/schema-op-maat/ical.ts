@@ -2,6 +2,7 @@
 // run or the race, so the runner finds the plan in the phone's calendar.
 // Made on the phone from the week tables as shown; nothing leaves it.
 
+import { twoDigits } from '../numbers';
 import { getFormFields, type ParamSet } from './params';
 import type { WeekTable } from './index';
 
@@ -48,16 +49,14 @@ export function localDateValue(start: Date, days: number): string {
   // Counting calendar days (not periods of 24 hours) keeps the date right
   // across daylight-saving changes; noon exists on every day in every zone.
   const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days, 12);
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return `${d.getFullYear()}${twoDigits(d.getMonth() + 1)}${twoDigits(d.getDate())}`;
 }
-
-const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** A moment in UTC as an iCalendar date-time: 20150309T101112Z. */
 function utcDateTime(moment: Date): string {
   return (
-    `${moment.getUTCFullYear()}${pad(moment.getUTCMonth() + 1)}${pad(moment.getUTCDate())}` +
-    `T${pad(moment.getUTCHours())}${pad(moment.getUTCMinutes())}${pad(moment.getUTCSeconds())}Z`
+    `${moment.getUTCFullYear()}${twoDigits(moment.getUTCMonth() + 1)}${twoDigits(moment.getUTCDate())}` +
+    `T${twoDigits(moment.getUTCHours())}${twoDigits(moment.getUTCMinutes())}${twoDigits(moment.getUTCSeconds())}Z`
   );
 }
 
