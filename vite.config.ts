@@ -3,6 +3,10 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageShell } from './frame/page-shell.ts';
+import { onePerPage } from './frame/page-bundle.ts';
+
+// Phones' web views a few years old: module scripts, no newer syntax.
+const TARGET = ['es2019', 'chrome70', 'safari12', 'firefox68'];
 
 const root = resolve(import.meta.dirname, 'screens');
 const pages = Object.fromEntries(
@@ -18,6 +22,7 @@ export default defineConfig({
   envPrefix: ['VITE_', 'KADENZA_'],
   plugins: [
     pageShell(),
+    onePerPage({ keepApart: /(^|\/)wma-data-/, target: TARGET.join(',') }),
     VitePWA({
       // Registered by the frame's own module after the page has loaded: no
       // inline script (the pages forbid those) and no script that blocks parsing.
@@ -58,8 +63,7 @@ export default defineConfig({
   build: {
     outDir: process.env.KADENZA_OUT_DIR ?? resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
-    // Phones' web views a few years old: module scripts, no newer syntax.
-    target: ['es2019', 'chrome70', 'safari12', 'firefox68'],
+    target: TARGET,
     cssTarget: ['chrome70', 'safari12'],
     modulePreload: { polyfill: false },
     rollupOptions: {

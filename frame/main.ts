@@ -4,7 +4,7 @@ import '../assets/style.css';
 import '../assets/dark.css';
 import '../assets/print.css';
 import { debugLog } from './log';
-import { buildMenu, startMenu, startSwipes, wireRowTaps } from './menu';
+import { startMenu, startSwipes } from './menu';
 import { fillTimeLists, styleLists } from './lists';
 import { initCollapsibleTables } from './tables';
 import { makeResultsReadOnly } from './result';
@@ -37,8 +37,6 @@ function setUp(options: ScreenOptions): void {
   debugLog('DOM ready...');
   // Keeps a focused field in view when the on-screen keyboard opens.
   if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
-  const panel = document.getElementById('menu');
-  if (panel) buildMenu(panel);
   startMenu();
   startSwipes();
   styleLists();
@@ -46,7 +44,6 @@ function setUp(options: ScreenOptions): void {
   initCollapsibleTables();
   makeResultsReadOnly();
   options.contact?.();
-  wireRowTaps(document.querySelectorAll<HTMLElement>('#menu li'));
 
   // "Bereken" is the form's submit button, so the keyboard's confirm key calculates too.
   const calculate = options.calculate;

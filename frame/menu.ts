@@ -51,7 +51,7 @@ function openOutsideLink(href: string, behind: Behind): void {
 }
 
 /** Fills the menu panel with its nine entries in three groups. */
-export function buildMenu(panel: HTMLElement): void {
+function buildMenu(panel: HTMLElement): void {
   const list = el('ul', { class: 'menu-list' });
   GROUPS.forEach((group, g) => {
     group.forEach((entry, i) => {
@@ -73,9 +73,20 @@ export function buildMenu(panel: HTMLElement): void {
     });
   });
   panel.replaceChildren(list);
+  wireRowTaps(list.querySelectorAll<HTMLElement>('li'));
+}
+
+/**
+ * The entries are made when the menu first opens: nothing shows them before,
+ * and making them (nine icons) would otherwise hold up every screen's start.
+ */
+function ensureMenu(): void {
+  const panel = document.getElementById('menu');
+  if (panel && !panel.firstElementChild) buildMenu(panel);
 }
 
 export function setMenuOpen(openIt: boolean): void {
+  if (openIt) ensureMenu();
   document.body.classList.toggle('menu-open', openIt);
   document.getElementById('menuButton')?.setAttribute('aria-expanded', String(openIt));
 }

@@ -10,6 +10,11 @@ const SPRITE = readFileSync(new URL('../assets/icons.svg', import.meta.url), 'ut
   .replace('<svg xmlns="http://www.w3.org/2000/svg">', '<svg xmlns="http://www.w3.org/2000/svg" class="sprite" aria-hidden="true" focusable="false">')
   .trim();
 
+// The logo is drawn in the page itself: as an image it would cost every screen a decode before it is ready.
+const LOGO = readFileSync(new URL('../assets/logo.svg', import.meta.url), 'utf8')
+  .replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+  .trim();
+
 // The page's own copy of the server's policy; frame-ancestors only works as a header.
 const PAGE_POLICY = (CSP_DIRECTIVES as string[]).filter((d) => !d.startsWith('frame-ancestors')).join('; ');
 
@@ -24,7 +29,7 @@ const parts: Record<string, (arg: string) => string> = {
   top: () => `${SPRITE}
 <header class="topbar" id="topbar">
   <button type="button" id="menuButton" class="menu-icon" aria-label="Menu" aria-expanded="false" aria-controls="menu"><span class="bars" aria-hidden="true"></span></button>
-  <a class="logo" href="index.html"><img src="../assets/logo.svg" alt="Kadenza" width="132" height="28"></a>
+  <a class="logo" href="index.html" aria-label="Kadenza">${LOGO}</a>
 </header>
 <nav id="menu" class="menu-panel" aria-label="Menu"></nav>
 <div hidden><span id="u-hrs">uren</span><span id="u-min">minuten</span><span id="u-sec">seconden</span><span id="u-unit">eenheid</span></div>`,
