@@ -1,9 +1,10 @@
 // Speed and size: per screen the bytes shipped, the time from navigation to
-// the screen being ready (median of several runs) beside a bare page of the
-// same size on the same server, and the Lighthouse mobile scores; then the
-// schedule generator's own benchmark.
+// the screen being ready (median of several runs, within the app and in a
+// fresh tab) beside a bare page of the same size on the same server and
+// beside the screen's markup alone, and the Lighthouse mobile scores; then
+// the schedule generator's own benchmark.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
 import { createApp } from '../server/server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WITH_LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 const repo = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'kadenza-bench-'));
@@ -62,9 +63,15 @@ function shipped(screen) {
 const sizes = Object.fromEntries(screens.map((s) => [s, shipped(s)]));
 
 // Bare pages: the same number of bytes of plain HTML, no script or style.
+// Markup pages: the screen's own page without its script and style sheets,
+// which is what the browser needs for the fields and lists alone; the app's
+// script and style are the difference between it and the screen.
 for (const s of screens) {
   const filler = 'x'.repeat(Math.max(0, sizes[s].total - 120));
   writeFileSync(join(dist, `bare-${s}.html`), `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>bare</title></head><body><p hidden>${filler}</p><p>klaar</p></body></html>`);
+  const page = readFileSync(join(dist, `${s}.html`), 'utf8');
+  const markup = page.replace(/\s*<script\b[^>]*><\/script>/g, '').replace(/\s*<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '');
+  writeFileSync(join(dist, `markup-${s}.html`), markup);
 }
 
 const server = createApp({ root: dist });
@@ -81,27 +88,50 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function readyTime(path, bare) {
-  const times = [];
-  // One browser context per screen: the first run fills its cache, as a
-  // phone's first visit does; the measured runs are the visits after it.
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+/** Time from navigation to ready; a page without the app's script counts its load event. */
+async function timeOf(page, path, bare) {
+  await page.goto(base + path, { waitUntil: 'load' });
+  if (bare) return page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
+  return page.evaluate(async () => {
+    const ready = () => performance.getEntriesByName('kadenza-ready')[0];
+    while (!ready()) await new Promise((r) => setTimeout(r, 5));
+    // Set up and waiting for the user.
+    return ready().startTime;
+  });
+}
+
+/**
+ * Median times to ready of several pages, measured two ways, each page in a
+ * browser context of its own whose first run fills the cache, as a phone's
+ * first visit does; the pages take turns, so a slow moment of the machine
+ * falls on all of them alike:
+ * - inApp: one tab navigated again and again, as the app's screens follow
+ *   one another in its single web view (the browser's page process is warm);
+ * - newTab: a fresh tab for every run, a cold start like opening the app.
+ */
+async function readyTimes(pages) {
+  const inApp = pages.map(() => []);
+  const newTab = pages.map(() => []);
+  let contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
+  const tabs = await Promise.all(contexts.map((c) => c.newPage()));
   for (let i = 0; i < RUNS + 1; i++) {
-    const page = await context.newPage();
-    await page.goto(base + path, { waitUntil: 'load' });
-    const t = bare
-      ? await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd)
-      : await page.evaluate(async () => {
-          const ready = () => performance.getEntriesByName('kadenza-ready')[0];
-          while (!ready()) await new Promise((r) => setTimeout(r, 5));
-          // Set up and waiting for the user.
-          return ready().startTime;
-        });
-    await page.close();
-    if (i > 0) times.push(t);
+    for (const [k, { path, bare }] of pages.entries()) {
+      const t = await timeOf(tabs[k], path, bare);
+      if (i > 0) inApp[k].push(t);
+    }
   }
-  await context.close();
-  return median(times);
+  await Promise.all(contexts.map((c) => c.close()));
+  contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
+  for (let i = 0; i < RUNS + 1; i++) {
+    for (const [k, { path, bare }] of pages.entries()) {
+      const page = await contexts[k].newPage();
+      const t = await timeOf(page, path, bare);
+      await page.close();
+      if (i > 0) newTab[k].push(t);
+    }
+  }
+  await Promise.all(contexts.map((c) => c.close()));
+  return pages.map((_, k) => ({ inApp: median(inApp[k]), newTab: median(newTab[k]) }));
 }
 
 // The result screen is measured with a whole 16-week schedule to draw.
@@ -112,9 +142,12 @@ const pathOf = (s) => (s === 'schemaopmaatresult' ? `${s}.html${SCHEDULE}` : `${
 const rows = [];
 for (const s of screens) {
   const path = pathOf(s);
-  const app = await readyTime(path, false);
-  const bare = await readyTime(`bare-${s}.html`, true);
-  rows.push({ s, app, bare });
+  const [app, bare, markup] = await readyTimes([
+    { path, bare: false },
+    { path: `bare-${s}.html`, bare: true },
+    { path: `markup-${s}.html${path.slice(`${s}.html`.length)}`, bare: true },
+  ]);
+  rows.push({ s, app, bare, markup });
 }
 await browser.close();
 
@@ -155,22 +188,26 @@ if (WITH_LIGHTHOUSE) {
 server.close();
 
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`\nPer screen (median of ${RUNS} runs; sizes in kB, gz = gzip -9):`);
-console.log('screen               html   css gz  js gz  data gz  total  ready ms  bare ms  ratio  perf a11y  bp');
-for (const { s, app, bare } of rows) {
+const ms = (n, w) => n.toFixed(1).padStart(w);
+console.log(`\nPer screen (median of ${RUNS} runs; sizes in kB, gz = gzip -9; times in ms to ready):`);
+console.log('  in app: one tab navigated again, as screens follow one another in the app; new tab: a fresh tab per run (cold start)');
+console.log('  bare: plain page of the same size; markup: the screen\'s page without its script and style sheet; own = ready / markup');
+console.log('                       ------------ size -------------  ------------ in app -------------  ------------ new tab ------------  -- Lighthouse --');
+console.log('screen               html css gz  js gz data gz  total  ready  bare ratio markup   own  ready  bare ratio markup   own  perf a11y   bp');
+for (const { s, app, bare, markup } of rows) {
   const z = sizes[s];
   const lh = lighthouseScores[s];
+  const way = (k) => [ms(app[k], 6), ms(bare[k], 5), (app[k] / bare[k]).toFixed(2).padStart(5), ms(markup[k], 6), (app[k] / markup[k]).toFixed(2).padStart(5)];
   console.log(
     [
       s.padEnd(19),
-      kb(z.html).padStart(6),
-      kb(z.cssGz).padStart(7),
+      kb(z.html).padStart(5),
+      kb(z.cssGz).padStart(6),
       kb(z.jsGz).padStart(6),
-      kb(z.dataGz).padStart(8),
+      kb(z.dataGz).padStart(7),
       kb(z.total).padStart(6),
-      app.toFixed(1).padStart(9),
-      bare.toFixed(1).padStart(8),
-      (app / bare).toFixed(2).padStart(6),
+      ...way('inApp'),
+      ...way('newTab'),
       lh ? String(lh.perf).padStart(5) : '    -',
       lh ? String(lh.a11y).padStart(4) : '   -',
       lh ? String(lh.bp).padStart(4) : '   -',

@@ -21,6 +21,21 @@ describe('the built app', () => {
     expect(() => parse(code, { ecmaVersion: 2019, sourceType: 'module' })).not.toThrow();
   });
 
+  it.each(pages)('%s ships one script and one style sheet of its own', (page) => {
+    const html = readFileSync(join(dist, page), 'utf8');
+    const scriptsOf = [...html.matchAll(/<script\b[^>]*\ssrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(scriptsOf).toHaveLength(1);
+    expect(sheets).toHaveLength(1);
+    // Only the age-factor data may come as a second file, and only to the page that uses it.
+    const code = readFileSync(join(dist, scriptsOf[0]!), 'utf8');
+    const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+)["']/g)].map((m) => m[1]!);
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(imported).toEqual(preloaded);
+    expect(imported.every((f) => /^wma-data-/.test(f))).toBe(true);
+    expect(imported.length > 0).toBe(page === 'leeftijdsindex.html');
+  });
+
   it.each(pages)('%s has no inline script, event handler or style attribute', (page) => {
     const html = readFileSync(join(dist, page), 'utf8');
     const inlineScripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter((m) => !/\ssrc=/.test(m[1]!) || m[2]!.trim() !== '');

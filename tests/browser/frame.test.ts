@@ -18,8 +18,11 @@ const menuOpen = (page: Page) => page.evaluate(() => document.body.classList.con
 
 async function swipe(page: Page, selector: string, dx: number): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
+  // With the menu open the page is pushed right, partly off the screen: a
+  // finger can only start on the part of the bar that is still in view.
+  const width = page.viewportSize()!.width;
   const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  const x = dx > 0 ? box.x + 20 : Math.min(box.x + box.width, width) - 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx / 2, y, { steps: 3 });
@@ -110,6 +113,8 @@ describe('screen frame', () => {
     expect(await menuOpen(page)).toBe(false);
     await swipe(page, '#output .result-header', 150);
     expect(await menuOpen(page)).toBe(true);
+    // By a user's next swipe the page has slid aside.
+    await page.waitForFunction(() => document.querySelector('#output .result-header')!.getBoundingClientRect().left > 200);
     await swipe(page, '#output .result-header', -150);
     expect(await menuOpen(page)).toBe(false);
   });
