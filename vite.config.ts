@@ -7,6 +7,8 @@ import { onePerPage } from './frame/page-bundle.ts';
 
 // Phones' web views a few years old: module scripts, no newer syntax.
 const TARGET = ['es2019', 'chrome70', 'safari12', 'firefox68'];
+// The age-factor tables' own file.
+const DATA_CHUNK = 'wma-data';
 
 const root = resolve(import.meta.dirname, 'screens');
 const pages = Object.fromEntries(
@@ -40,7 +42,7 @@ export default defineConfig({
   plugins: [
     pageShell(),
     dataAsJson(),
-    onePerPage({ keepApart: /(^|\/)wma-data-/, target: TARGET.join(',') }),
+    onePerPage({ keepApart: new RegExp(`(^|/)${DATA_CHUNK}-`), target: TARGET.join(',') }),
     VitePWA({
       // Registered by the frame's own module after the page has loaded: no
       // inline script (the pages forbid those) and no script that blocks parsing.
@@ -88,15 +90,9 @@ export default defineConfig({
       input: pages,
       // The age-factor tables in a file of their own: only the age-grading
       // screen loads them, and they can be cached apart from its code.
+      // Shared code needs no grouping: each page's script takes it in (onePerPage).
       output: {
-        manualChunks: (id: string) => {
-          if (id.includes('/data/wma-')) return 'wma-data';
-          // The frame and the small helpers every screen uses: one file, one request.
-          // Entry modules of their own pages stay out: they start their screen when run.
-          if (/\/frame\/(plain|favourites|contact)/.test(id)) return undefined;
-          if (/\/(frame|assets)\/|\/calculators\/(numbers|outcome)\.ts/.test(id)) return 'frame';
-          return undefined;
-        },
+        manualChunks: (id: string) => (id.includes('/data/wma-') ? DATA_CHUNK : undefined),
       },
     },
   },
