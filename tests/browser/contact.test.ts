@@ -123,7 +123,7 @@ describe('contact screen', () => {
   it('says there is no connection when offline, before any check, and keeps the form', async () => {
     const page = await session.open('contact.html');
     const posts = watchPosts(page);
-    await session.context.setOffline(true);
+    await session.setOffline(true);
     await page.click('#verstuur');
     expect(session.alerts).toEqual(['U heeft op dit moment geen internetverbinding, probeer het later nog eens.']);
     expect(await page.locator('[aria-invalid="true"]').count()).toBe(0);

@@ -1,7 +1,7 @@
 // One Chromium per test file, a fresh context per test, alerts recorded and
 // accepted, and any page error or policy violation failing the test.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
 const FLAGS = [
@@ -28,14 +28,23 @@ export interface BrowserSession {
   /** Page errors and policy violations of the current test. */
   readonly errors: string[];
   url(path: string): string;
-  /** Opens a screen and waits until its set-up is done. */
+  /** Opens a screen and waits until its set-up is done (offline when the session is). */
   open(path: string): Promise<Page>;
+  /**
+   * Cuts or restores the network for this test's context and the current page,
+   * and again for every page opened afterwards; waits until the page reports it.
+   */
+  setOffline(offline: boolean): Promise<void>;
+  /** Applies the session's network state to the page as it is now (after a navigation the test made itself). */
+  applyNetworkState(): Promise<void>;
 }
 
 export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserSession {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  let cdp: CDPSession | undefined;
+  let offline = false;
   const alerts: string[] = [];
   const errors: string[] = [];
   const base = inject('baseURL');
@@ -49,6 +58,8 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
   beforeEach(async () => {
     alerts.length = 0;
     errors.length = 0;
+    cdp = undefined;
+    offline = false;
     // The service worker is left out unless a test asks for it: it would
     // precache in the background of every test and hide requests from page.route.
     context = await browser.newContext({ locale: 'nl-NL', viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...contextOptions });
@@ -68,6 +79,22 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
   });
 
   const url = (path: string): string => new URL(path, base).href;
+
+  // The context's offline switch blocks requests, but some Chromium versions
+  // leave navigator.onLine true on pages loaded after it. The page's own
+  // network state is therefore set through the DevTools protocol, after each load.
+  async function applyNetworkState(): Promise<void> {
+    cdp ??= await context.newCDPSession(page);
+    const state = { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+    try {
+      await cdp.send('Network.overrideNetworkState', state);
+    } catch {
+      // Older Chromium: the combined command sets both requests and navigator state.
+      await cdp.send('Network.emulateNetworkConditions', state);
+    }
+    await expect.poll(() => page.evaluate(() => navigator.onLine), { message: 'navigator.onLine follows the network state' }).toBe(!offline);
+  }
+
   return {
     get page() {
       return page;
@@ -81,8 +108,15 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
     async open(path: string) {
       await page.goto(url(path));
       await page.waitForSelector('body[data-ready="true"]');
+      if (offline) await applyNetworkState();
       return page;
     },
+    async setOffline(value: boolean) {
+      offline = value;
+      await context.setOffline(value);
+      await applyNetworkState();
+    },
+    applyNetworkState,
   };
 }
 

@@ -60,7 +60,7 @@ async function calculate(page: Page, screen: string): Promise<void> {
 
 describe('offline after one visit', () => {
   it('opens every screen and calculates on each with the network off', async () => {
-    const { page, context } = session;
+    const { page } = session;
     await session.open('index.html');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -76,8 +76,7 @@ describe('offline after one visit', () => {
     await expect.poll(() => popup(page).count(), { timeout: 3000 }).toBe(0);
     const key = await page.evaluate(() => localStorage.key(0));
 
-    await context.setOffline(true);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await session.setOffline(true);
 
     for (const screen of Object.keys(CALCULATIONS)) {
       await session.open(`${screen}.html`);
@@ -99,6 +98,7 @@ describe('offline after one visit', () => {
     await page.selectOption('#mins', '25');
     await Promise.all([page.waitForURL(/schemaopmaatresult\.html\?/), page.click('#bereken')]);
     await page.waitForSelector('body[data-ready="true"]');
+    await session.applyNetworkState();
     expect(await page.locator('table.olc').count()).toBeGreaterThan(1);
 
     await session.open('contact.html');

@@ -50,8 +50,7 @@ describe('schedule result: Agenda', () => {
 
   it('downloads the calendar file offline, one event per run day on its date, texts as shown', async () => {
     const page = await session.open(address());
-    await session.context.setOffline(true);
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await session.setOffline(true);
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Agenda' }).click()]);
     expect(await download.failure()).toBeNull();
