@@ -21,8 +21,7 @@ export const MENU_LINKS = {
 /** The publisher's page on calories, linked from the energy screen's explanation. */
 export const CALORIE_PAGE_URL = setting('CALORIE_PAGE_URL', `${SITE_HOST}/Training/Calorieen.htm`);
 
-/** The contact endpoint's fixed path on its host. */
-export const CONTACT_PATH = '/schemaopmaat/formmail.php';
+export { CONTACT_PATH } from '../core/contact-rules.mjs';
 
 /** The contact endpoint's host (e.g. https://www.kadenza.example); empty: the app's own origin. */
 export const CONTACT_HOST = setting('CONTACT_HOST', '');

@@ -12,26 +12,15 @@
 import { mkdir, open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { send } from './static.mjs';
+import { CONTACT_PATH, CONTROL_IN_TEXT, CONTROL_OR_BREAK, EMAIL, FIELD_LIMITS } from '../core/contact-rules.mjs';
 
-export const CONTACT_PATH = '/schemaopmaat/formmail.php';
+export { CONTACT_PATH, FIELD_LIMITS };
 export const MESSAGES_FILE = 'contact-messages.jsonl';
-
-/** The fields of a message, in the order the app posts them, with their longest length in characters. */
-export const FIELD_LIMITS = { voornaam: 100, uemail: 254, bericht: 5000 };
 
 export const DEFAULTS = {
   maxBodyBytes: 64 * 1024,
   rateLimit: { max: 10, windowMs: 10 * 60 * 1000 },
 };
-
-// The form check of an e-mail field in browsers, so the app and the endpoint
-// agree on what a well-formed address is.
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-// Line breaks of any kind and other control characters: a name or address
-// holding one could add headers if the message is ever mailed.
-const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-// The message text may hold line breaks and tabs, nothing else of the kind.
-const CONTROL_IN_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /**
  * Checks the posted fields (a URLSearchParams). Gives { ok: true, message }
