@@ -2,13 +2,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pageShell } from './frame/page-shell.ts';
-import { onePerPage } from './frame/page-bundle.ts';
+import { pageShell } from './build/page-shell.ts';
+import { onePerPage } from './build/page-bundle.ts';
+import { dataAsJson } from './build/data-as-json.ts';
+import { DATA_CHUNK, isDataChunkFile, isDataModule } from './build/data-chunk.mjs';
 
 // Phones' web views a few years old: module scripts, no newer syntax.
 const TARGET = ['es2019', 'chrome70', 'safari12', 'firefox68'];
-// The age-factor tables' own file.
-const DATA_CHUNK = 'wma-data';
 
 const root = resolve(import.meta.dirname, 'screens');
 const pages = Object.fromEntries(
@@ -17,32 +17,20 @@ const pages = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
 );
 
-/**
- * The project's data files ship as JSON.parse of one string: a browser reads
- * that several times faster than the same data written as a script's object
- * literal (measured: the age-grading screen starts about 8 ms sooner).
- */
-function dataAsJson(): Plugin {
-  return {
-    name: 'kadenza-data-as-json',
-    enforce: 'pre',
-    load(id) {
-      if (!/\/data\/[^/]+\.json$/.test(id)) return null;
-      const json = JSON.stringify(JSON.parse(readFileSync(id, 'utf8')));
-      return { code: `export default JSON.parse(${JSON.stringify(json)});`, moduleType: 'js' };
-    },
-  };
-}
+// The browser settings, each by its name as core/settings.ts reads it. Only
+// these reach the pages: the server's variables and the rest of the build's
+// environment never do, whatever their prefix.
+const BROWSER_SETTINGS = [...new Set(readFileSync(resolve(import.meta.dirname, 'core/settings.ts'), 'utf8').match(/\bKADENZA_[A-Z0-9_]+/g) ?? [])];
 
 export default defineConfig({
   root,
   base: './',
   publicDir: resolve(import.meta.dirname, 'assets/public'),
-  envPrefix: ['VITE_', 'KADENZA_'],
+  envPrefix: BROWSER_SETTINGS,
   plugins: [
     pageShell(),
     dataAsJson(),
-    onePerPage({ keepApart: new RegExp(`(^|/)${DATA_CHUNK}-`), target: TARGET.join(',') }),
+    onePerPage({ keepApart: isDataChunkFile, target: TARGET.join(',') }),
     VitePWA({
       // Registered by the frame's own module after the page has loaded: no
       // inline script (the pages forbid those) and no script that blocks parsing.
@@ -92,7 +80,7 @@ export default defineConfig({
       // screen loads them, and they can be cached apart from its code.
       // Shared code needs no grouping: each page's script takes it in (onePerPage).
       output: {
-        manualChunks: (id: string) => (id.includes('/data/wma-') ? DATA_CHUNK : undefined),
+        manualChunks: (id: string) => (isDataModule(id) ? DATA_CHUNK : undefined),
       },
     },
   },

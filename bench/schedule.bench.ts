@@ -3,11 +3,11 @@
 // text the result screen shows, and the whole set of programmes the form can
 // ask for. One programme must stay far below a frame (16 ms) on a phone.
 import { bench, describe } from 'vitest';
-import { buildSchedule } from '../calculators/schema-op-maat/index';
-import { copyParams, setQSParams, type ParamSet } from '../calculators/schema-op-maat/params';
-import { getFullProgram } from '../calculators/schema-op-maat/program';
-import { getScheduler } from '../calculators/schema-op-maat/scheduler';
-import { STARTF_FLAG } from '../frame/settings';
+import { buildSchedule } from '../calculators/schemaopmaat/engine/index';
+import { copyParams, setQSParams, type ParamSet } from '../calculators/schemaopmaat/engine/params';
+import { getFullProgram } from '../calculators/schemaopmaat/engine/programme';
+import { getScheduler } from '../calculators/schemaopmaat/engine/scheduler';
+import { STARTF_FLAG } from '../core/settings';
 
 function params(rdst: string, mpwe: number, diff: string, lrdy: number, slen: number): ParamSet {
   return setQSParams(

@@ -1,7 +1,8 @@
 // The slide-out menu, its entries and the whole-row taps of list rows.
 import { el } from './dom';
 import { debugLog } from './log';
-import { MENU_LINKS } from './settings';
+import { MENU_LINKS } from '../core/settings';
+import { pageOf } from '../core/screens';
 import { openOutside } from './platform/browser';
 
 /** What the screen behind does while an outside page opens over it. */
@@ -15,14 +16,14 @@ interface Entry {
 
 const GROUPS: Entry[][] = [
   [
-    { label: 'Home', icon: 'home', href: 'index.html' },
-    { label: 'Favorieten', icon: 'star', href: 'favorieten.html' },
+    { label: 'Home', icon: 'home', href: pageOf('index') },
+    { label: 'Favorieten', icon: 'star', href: pageOf('favorieten') },
   ],
   [
     { label: 'Webshop', icon: 'cart', href: MENU_LINKS.webshop, behind: 'top' },
     { label: 'Looptips', icon: 'tips', href: MENU_LINKS.looptips, behind: 'top' },
     { label: 'Website', icon: 'globe', href: MENU_LINKS.website, behind: 'top' },
-    { label: 'Contact', icon: 'mail', href: 'contact.html' },
+    { label: 'Contact', icon: 'mail', href: pageOf('contact') },
   ],
   [
     // Facebook loads the screen behind again; the others only jump to the top.

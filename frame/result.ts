@@ -1,4 +1,4 @@
-import type { Outcome } from '../calculators/outcome';
+import type { Outcome } from '../core/outcome';
 import { showError } from './popup';
 
 // The result block `output` and its anchor.

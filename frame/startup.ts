@@ -4,7 +4,7 @@
 // registration ends the start-up before the analytics.
 import { debugLog } from './log';
 import { blockingMessage } from './popup';
-import { ANALYTICS_ACCOUNT, ANALYTICS_DISPATCH_PERIOD } from './settings';
+import { ANALYTICS_ACCOUNT, ANALYTICS_DISPATCH_PERIOD } from '../core/settings';
 import { platformName, whenDeviceReady } from './platform/device';
 import { analyticsPlugin, type AnalyticsPlugin } from './platform/analytics';
 import { registerPushwooshAndroid, registerPushwooshIOS } from './platform/push';

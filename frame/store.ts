@@ -2,11 +2,11 @@
 import { el } from './dom';
 import { debugLog } from './log';
 import { blockingMessage, closePopup, currentPopup, generatePopup } from './popup';
-import { getUrlParameter } from './address';
+import { getUrlParameter } from '../core/address';
 import { deviceStorage, StorageFullError, type KeyValueStorage } from './platform/storage';
-import { parseRecord, recordKey, recordValue, type Members, type SavedRecord } from './records';
+import { parseRecord, recordKey, recordValue, type Members, type SavedRecord } from '../core/records';
 
-export type { Members, SavedRecord } from './records';
+export type { Members, SavedRecord } from '../core/records';
 
 export type WriteResult = 'ok' | 'full' | 'failed';
 
@@ -65,7 +65,7 @@ export function favouritesStore(): FavouritesStore {
 let saveHandler: (() => void) | null = null;
 
 /** Opens the save dialog; its "bewaar" runs the screen's saveInfo. */
-export function checkFields(saveInfo: (() => void) | null = saveHandler): void {
+export function openSaveDialog(saveInfo: (() => void) | null = saveHandler): void {
   const popup = generatePopup();
   popup.title.textContent = 'Bewaar uw gegevens';
   const input = el('input', {

@@ -1,6 +1,6 @@
 // Ideal weight: the body-mass index from height and weight, shown as the
 // first four characters of its shortest decimal text (cut, never rounded).
-import { readWhole } from '../numbers';
+import { readWhole } from '../../core/numbers';
 
 export const HEIGHT_MESSAGE = 'gelieve een geldige lengte in te vullen.';
 export const WEIGHT_MESSAGE = 'gelieve een geldig gewicht in te vullen.';

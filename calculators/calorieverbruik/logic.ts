@@ -1,7 +1,7 @@
 // Energy used on a run: body weight times distance times a fixed factor, in
 // kilocalories. Speed plays no part.
-import { fail, ok, type Outcome } from '../outcome';
-import { readLeading, roundHalfUp } from '../numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
+import { readLeading, roundHalfUp } from '../../core/numbers';
 
 export const WEIGHT_MESSAGE = 'Ongeldig gewicht ingevoerd!';
 export const DISTANCE_MESSAGE = 'Ongeldige afstand ingevoerd!';

@@ -2,8 +2,8 @@
 // distances. The distances are the values (whole metres) of the screen's
 // distance list; the half marathon there counts as 21100 m, the marathon as
 // 42200 m and the mile as 1609 m.
-import { readWhole, roundHalfUp, twoDigits } from '../numbers';
-import { fail, ok, type Outcome } from '../outcome';
+import { readWhole, roundHalfUp, twoDigits } from '../../core/numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
 
 export const EXPONENT = 1.06;
 

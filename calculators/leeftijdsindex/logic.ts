@@ -2,8 +2,8 @@
 // runner's sex and age. The tables are plain data; every operation here takes
 // them as an argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../numbers';
-import type { Outcome } from '../outcome';
+import { readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
+import type { Outcome } from '../../core/outcome';
 
 export const MESSAGES = {
   sex: 'Selecteer een geslacht.',

@@ -1,6 +1,6 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { readLeading, readWhole, shortestDecimal, twoDigits } from '../numbers';
-import { fail, ok, type Outcome } from '../outcome';
+import { readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
 
 export const MESSAGE_DISTANCE = 'Vul een afstand in';
 

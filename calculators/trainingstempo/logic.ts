@@ -1,8 +1,8 @@
 // Training paces from a recent race: estimate VO2max from the race speed and
 // duration with two fitted curves, then turn fixed fractions of it back into
 // speeds and write each as a pace.
-import { readWhole, twoDigits } from '../numbers';
-import { fail, ok, type Outcome } from '../outcome';
+import { readWhole, twoDigits } from '../../core/numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
 
 /** A mile counts as 1609 m on this screen, for the race length and the paces alike. */
 export const METRES_PER_MILE = 1609;

@@ -1,6 +1,6 @@
 // Split time to finish time: the pace so far is held to the finish.
-import { readLeading, readWhole, twoDigits } from '../numbers';
-import { fail, ok, type Outcome } from '../outcome';
+import { readLeading, readWhole, twoDigits } from '../../core/numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
 
 /** This screen counts 1.60934 km to the mile (five decimals, its own constant). */
 export const KM_PER_MILE = 1.60934;

@@ -1,6 +1,6 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { readLeading, roundHalfUp, shortestDecimal } from '../numbers';
-import { fail, ok, type Outcome } from '../outcome';
+import { readLeading, roundHalfUp, shortestDecimal } from '../../core/numbers';
+import { fail, ok, type Outcome } from '../../core/outcome';
 
 const KM_PER_MILE = 1.609344;
 const YARDS_PER_MILE = 1760;

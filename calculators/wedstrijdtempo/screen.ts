@@ -1,5 +1,5 @@
 // Race pace screen: reads the form, shows the pace, saves and reopens.
-import { startScreen } from '../../frame/main';
+import { startScreen } from '../../frame/start-screen';
 import { byId } from '../../frame/dom';
 import { showInfoBlock } from '../../frame/popup';
 import { showOutcome } from '../../frame/result';
@@ -7,42 +7,44 @@ import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lis
 import { readSavedRecord, storeCalculation } from '../../frame/store';
 import { runConversion as calculate } from './logic';
 
-const distance = byId<HTMLInputElement>('wtdistance');
-const units = byId<HTMLSelectElement>('wtunits');
-const hours = byId<HTMLSelectElement>('wthrs');
-const minutes = byId<HTMLSelectElement>('wtmin');
-const seconds = byId<HTMLSelectElement>('wtsec');
+startScreen(() => {
+  const distance = byId<HTMLInputElement>('wtdistance');
+  const units = byId<HTMLSelectElement>('wtunits');
+  const hours = byId<HTMLSelectElement>('wthrs');
+  const minutes = byId<HTMLSelectElement>('wtmin');
+  const seconds = byId<HTMLSelectElement>('wtsec');
 
-function runConversion(): void {
-  const outcome = calculate({
-    wtdistance: distance.value,
-    wtunits: units.value,
-    wthrs: hours.value,
-    wtmin: minutes.value,
-    wtsec: seconds.value,
-  });
-  showOutcome(outcome);
-}
+  function runConversion(): void {
+    const outcome = calculate({
+      wtdistance: distance.value,
+      wtunits: units.value,
+      wthrs: hours.value,
+      wtmin: minutes.value,
+      wtsec: seconds.value,
+    });
+    showOutcome(outcome);
+  }
 
-function saveInfo(): void {
-  storeCalculation([
-    ['wtdistance', distance.value],
-    ['wtunits', selectedText(units)],
-    ['wtsec', seconds.value],
-    ['wtmin', minutes.value],
-    ['wthrs', hours.value],
-  ]);
-}
+  function saveInfo(): void {
+    storeCalculation([
+      ['wtdistance', distance.value],
+      ['wtunits', selectedText(units)],
+      ['wtsec', seconds.value],
+      ['wtmin', minutes.value],
+      ['wthrs', hours.value],
+    ]);
+  }
 
-function reopen(): void {
-  const record = readSavedRecord();
-  if (!record) return;
-  distance.value = record.wtdistance ?? '';
-  setSelectByText(units, record.wtunits ?? '');
-  setSelectByValue(seconds, record.wtsec ?? '');
-  setSelectByValue(minutes, record.wtmin ?? '');
-  setSelectByValue(hours, record.wthrs ?? '');
-  runConversion();
-}
+  function reopen(): void {
+    const record = readSavedRecord();
+    if (!record) return;
+    distance.value = record.wtdistance ?? '';
+    setSelectByText(units, record.wtunits ?? '');
+    setSelectByValue(seconds, record.wtsec ?? '');
+    setSelectByValue(minutes, record.wtmin ?? '');
+    setSelectByValue(hours, record.wthrs ?? '');
+    runConversion();
+  }
 
-startScreen({ calculate: runConversion, showInfo: () => showInfoBlock(), saveInfo, startUp: reopen });
+  return { calculate: runConversion, showInfo: () => showInfoBlock(), saveInfo, reopen };
+});

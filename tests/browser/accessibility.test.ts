@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
+import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
 const session = useBrowser();
 
-const SCREENS = [
-  'index',
-  'favorieten',
-  'contact',
-  'wedstrijdtempo',
-  'tussentijd',
-  'eindtijd',
-  'trainingstempo',
-  'loopschema',
-  'bmi',
-  'calorieverbruik',
-  'leeftijdsindex',
-  'schemaopmaat',
-  'schemaopmaatresult',
-];
+const SCREENS = ALL_SCREENS.map((s) => s.id);
 
 describe('accessibility', () => {
   it.each(SCREENS)('%s has no axe violations and declares Dutch', async (screen) => {

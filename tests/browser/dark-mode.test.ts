@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
-import { STARTF_FLAG } from '../../frame/settings';
+import { STARTF_FLAG } from '../../core/settings';
+import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -19,10 +20,7 @@ async function violations(page: Page): Promise<string[]> {
   });
 }
 
-const SCREENS = [
-  'index', 'favorieten', 'contact', 'wedstrijdtempo', 'tussentijd', 'eindtijd', 'trainingstempo',
-  'loopschema', 'bmi', 'calorieverbruik', 'leeftijdsindex', 'schemaopmaat', 'schemaopmaatresult',
-];
+const SCREENS = ALL_SCREENS.map((s) => s.id);
 
 /** A 16-week 5 km schedule as the form hands it over. */
 const SCHEDULE =

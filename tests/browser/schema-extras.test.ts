@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
-import { STARTF_FLAG } from '../../frame/settings';
+import { STARTF_FLAG } from '../../core/settings';
 
 const NB = '\u00a0';
 /** Monday 9 March 2015, 10:00 in Amsterdam. */

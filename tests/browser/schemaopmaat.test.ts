@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
-import { STARTF_FLAG } from '../../frame/settings';
+import { STARTF_FLAG } from '../../core/settings';
 
 const session = useBrowser({ timezoneId: 'Europe/Amsterdam' });
 

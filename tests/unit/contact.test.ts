@@ -11,8 +11,8 @@ import {
   type ContactMessage,
   type Reply,
   type SendSteps,
-} from '../../frame/contact-send';
-import { contactEndpoint } from '../../frame/contact-send';
+} from '../../pages/contact/logic';
+import { contactEndpoint } from '../../pages/contact/logic';
 
 const MESSAGE: ContactMessage = { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: 'Hoi & tot 10:00 = 100%\nAnna' };
 

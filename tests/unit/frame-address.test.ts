@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getUrlParameter } from '../../frame/address';
+import { getUrlParameter } from '../../core/address';
 
 describe('getUrlParameter', () => {
   it.each([

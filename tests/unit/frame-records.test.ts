@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseRecord, recordKey, recordValue } from '../../frame/records';
+import { parseRecord, recordKey, recordValue } from '../../core/records';
 
 describe('saved calculation records', () => {
   it('keys are whole milliseconds in decimal digits', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLeading, readWhole, roundHalfUp, roundTo } from '../../calculators/numbers';
+import { readLeading, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
 
 describe('reading numbers', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildSchedule } from '../../calculators/schema-op-maat/index';
-import { scaleSteps, weekChart } from '../../calculators/schema-op-maat/chart';
+import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
+import { scaleSteps, weekChart } from '../../calculators/schemaopmaat/engine/chart';
 import { formParams, type Choice } from './schema-fixtures';
 
 const chartOf = (c: Choice) => {

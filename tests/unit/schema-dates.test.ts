@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { getFirstMonday, myDateStr, weekSelect } from '../../calculators/schema-op-maat/params';
+import { getFirstMonday, myDateStr, weekSelect } from '../../calculators/schemaopmaat/engine/params';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const timeOfDay = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];

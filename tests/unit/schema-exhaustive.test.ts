@@ -2,13 +2,13 @@
 // goal (9) x band (11) x intensity (4) x long-run day (7) x length (2 to 16),
 // with the paces of a few race times across the accepted range.
 import { describe, expect, it } from 'vitest';
-import { fillDetail } from '../../calculators/schema-op-maat/index';
-import { mraceWeek, normlWeek } from '../../calculators/schema-op-maat/marathon';
-import { getPacerFromPR, type ParamSet } from '../../calculators/schema-op-maat/params';
-import { getFullProgram } from '../../calculators/schema-op-maat/program';
-import type { dayObj } from '../../calculators/schema-op-maat/runs';
-import { getScheduler } from '../../calculators/schema-op-maat/scheduler';
-import { basicWeek, btaprWeek, lprepWeek, type genWeek } from '../../calculators/schema-op-maat/weeks';
+import { fillDetail } from '../../calculators/schemaopmaat/engine/index';
+import { mraceWeek, normlWeek } from '../../calculators/schemaopmaat/engine/marathon';
+import { getPacerFromPR, type ParamSet } from '../../calculators/schemaopmaat/engine/params';
+import { getFullProgram } from '../../calculators/schemaopmaat/engine/programme';
+import type { dayObj } from '../../calculators/schemaopmaat/engine/runs';
+import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
+import { basicWeek, btaprWeek, lprepWeek, type genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formParams } from './schema-fixtures';
 
 const GOALS = ['fivk', 'tenk1', 'tenk3', 'tenk4', 'half1', 'half2', 'half3', 'half4', 'mara'];

@@ -1,6 +1,6 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
-import { setQSParams, type ParamSet } from '../../calculators/schema-op-maat/params';
-import { STARTF_FLAG } from '../../frame/settings';
+import { setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/params';
+import { STARTF_FLAG } from '../../core/settings';
 
 export interface Choice {
   rdst?: string;

@@ -3,8 +3,8 @@ process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
-import { buildSchedule } from '../../calculators/schema-op-maat/index';
-import { escapeText, foldLine, scheduleCalendar, scheduleKey } from '../../calculators/schema-op-maat/ical';
+import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
+import { escapeText, foldLine, scheduleCalendar, scheduleKey } from '../../calculators/schemaopmaat/engine/calendar-file';
 import { formParams } from './schema-fixtures';
 
 const NB = '\u00a0';

@@ -6,10 +6,10 @@ import {
   MSG_TOO_SHORT,
   mWeekCodes,
   normlWeek,
-} from '../../calculators/schema-op-maat/marathon';
-import { getFullProgram } from '../../calculators/schema-op-maat/program';
-import { getScheduler } from '../../calculators/schema-op-maat/scheduler';
-import type { genWeek } from '../../calculators/schema-op-maat/weeks';
+} from '../../calculators/schemaopmaat/engine/marathon';
+import { getFullProgram } from '../../calculators/schemaopmaat/engine/programme';
+import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
+import type { genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formParams, runText, weekText, type Choice } from './schema-fixtures';
 
 function marathon(choice: Choice) {

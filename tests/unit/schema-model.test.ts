@@ -10,9 +10,9 @@ import {
   repeatEight,
   repeatSixteen,
   tempoRun,
-} from '../../calculators/schema-op-maat/runs';
-import { getScheduler } from '../../calculators/schema-op-maat/scheduler';
-import { genWeek } from '../../calculators/schema-op-maat/weeks';
+} from '../../calculators/schemaopmaat/engine/runs';
+import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
+import { genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formParams, runText } from './schema-fixtures';
 
 const NB = '\u00a0';

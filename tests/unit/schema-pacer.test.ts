@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getPacerFromPR } from '../../calculators/schema-op-maat/params';
-import { logRegressionPaceCoef, Pacer, raceDistFromCode, smartTimeString } from '../../calculators/schema-op-maat/pacer';
-import { longRun, regRun, repeatEight, repeatSixteen, tempoRun } from '../../calculators/schema-op-maat/runs';
+import { getPacerFromPR } from '../../calculators/schemaopmaat/engine/params';
+import { logRegressionPaceCoef, Pacer, raceDistFromCode, smartTimeString } from '../../calculators/schemaopmaat/engine/pacer';
+import { longRun, regRun, repeatEight, repeatSixteen, tempoRun } from '../../calculators/schemaopmaat/engine/runs';
 import { formParams, type Choice } from './schema-fixtures';
 
 describe('base speed', () => {

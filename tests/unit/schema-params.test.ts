@@ -12,8 +12,8 @@ import {
   paramFault,
   setQSParams,
   validateData,
-} from '../../calculators/schema-op-maat/params';
-import { STARTF_FLAG } from '../../frame/settings';
+} from '../../calculators/schemaopmaat/engine/params';
+import { STARTF_FLAG } from '../../core/settings';
 
 const FORM_QUERY =
   `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}` +

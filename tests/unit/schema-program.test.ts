@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bWeekCodes, getFullProgram, weekCodeSub, weekObj } from '../../calculators/schema-op-maat/program';
-import { getScheduler } from '../../calculators/schema-op-maat/scheduler';
-import { btaprWeek, longRunProg, pacedRunObj, type genWeek } from '../../calculators/schema-op-maat/weeks';
+import { bWeekCodes, getFullProgram, weekCodeSub, weekObj } from '../../calculators/schemaopmaat/engine/programme';
+import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
+import { btaprWeek, longRunProg, pacedRunObj, type genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formParams, runText, weekText, type Choice } from './schema-fixtures';
 
 function program(choice: Choice) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSchedule } from '../../calculators/schema-op-maat/index';
+import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { formParams, type Choice } from './schema-fixtures';
 
 const NB = '\u00a0';

@@ -2,7 +2,7 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { setQSParams, STARTF_FLAG } from '../../calculators/schema-op-maat/index';
+import { setQSParams, STARTF_FLAG } from '../../calculators/schemaopmaat/engine/index';
 import {
   bandText,
   calendarDaysLater,
@@ -12,9 +12,9 @@ import {
   shortDate,
   startMoment,
   summaryTexts,
-} from '../../calculators/schema-op-maat/summary';
-import { formSelect, handOverAddress } from '../../calculators/schema-op-maat/form-options';
-import { hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../calculators/schema-op-maat/params';
+} from '../../calculators/schemaopmaat/engine/summary';
+import { formSelect, handOverAddress } from '../../calculators/schemaopmaat/engine/form-options';
+import { hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../calculators/schemaopmaat/engine/params';
 
 const mondayMorning = new Date(2015, 2, 9, 10, 30).getTime();
 const address = (over: Record<string, string> = {}): string => {

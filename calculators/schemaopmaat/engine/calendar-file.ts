@@ -1,0 +1,139 @@
+// The schedule as an iCalendar file: one all-day event per day that holds a
+// run or the race, so the runner finds the plan in the phone's calendar.
+// Made on the phone from the week tables as shown; nothing leaves it.
+
+import { twoDigits } from '../../../core/numbers';
+import { getFormFields, type ParamSet } from './params';
+import type { WeekTable } from './index';
+
+const CRLF = '\r\n';
+/** Longest content line, in octets, before it is folded. */
+const LINE_OCTETS = 75;
+
+/** The id part that ties every event to the schedule it came from. */
+export const UID_DOMAIN = 'schema.kadenza';
+
+export interface CalendarOptions {
+  /**
+   * Identifies the schedule (see `scheduleKey`). With the date it makes each
+   * event's UID, so importing the same schedule again updates its events
+   * instead of doubling them.
+   */
+  key: string;
+  /** The moment the file is made (DTSTAMP). */
+  stamp: Date;
+}
+
+/**
+ * A short key of a parameter set: the form's fields and their values, hashed.
+ * The same schedule (same choices, same start week) gives the same key.
+ */
+export function scheduleKey(params: ParamSet): string {
+  const text = getFormFields()
+    .map((k) => `${k}=${params[k] ?? ''}`)
+    .join('&');
+  // FNV-1a, 32 bits, twice with different seeds: short, stable, no library.
+  const fnv = (seed: number): string => {
+    let h = seed >>> 0;
+    for (let i = 0; i < text.length; i++) {
+      h ^= text.charCodeAt(i);
+      h = Math.imul(h, 0x01000193) >>> 0;
+    }
+    return h.toString(16).padStart(8, '0');
+  };
+  return fnv(0x811c9dc5) + fnv(0x050c5d1f);
+}
+
+/** The local calendar date `days` days after the date of `start`, as YYYYMMDD. */
+export function localDateValue(start: Date, days: number): string {
+  // Counting calendar days (not periods of 24 hours) keeps the date right
+  // across daylight-saving changes; noon exists on every day in every zone.
+  const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days, 12);
+  return `${d.getFullYear()}${twoDigits(d.getMonth() + 1)}${twoDigits(d.getDate())}`;
+}
+
+/** A moment in UTC as an iCalendar date-time: 20150309T101112Z. */
+function utcDateTime(moment: Date): string {
+  return (
+    `${moment.getUTCFullYear()}${twoDigits(moment.getUTCMonth() + 1)}${twoDigits(moment.getUTCDate())}` +
+    `T${twoDigits(moment.getUTCHours())}${twoDigits(moment.getUTCMinutes())}${twoDigits(moment.getUTCSeconds())}Z`
+  );
+}
+
+/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+export function escapeText(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+}
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+/**
+ * One content line folded into lines of at most 75 octets (UTF-8), each
+ * continuation starting with a space; a character is never split.
+ */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const ch of line) {
+    const n = utf8Length(ch.codePointAt(0) as number);
+    // Continuation lines spend one octet on their leading space.
+    const limit = parts.length === 0 ? LINE_OCTETS : LINE_OCTETS - 1;
+    if (octets + n > limit) {
+      parts.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += ch;
+    octets += n;
+  }
+  parts.push(current);
+  return parts.join(`${CRLF} `);
+}
+
+/** Week `week` (0 = the first) and day row `row` (0 = Monday) as days after the start Monday. */
+export const dayOffset = (week: number, row: number): number => 7 * week + row;
+
+/**
+ * The iCalendar text (CRLF line ends) of the schedule's week tables, the
+ * first week starting on the local date of `start` (its Monday). Rest days
+ * get no event; each other day an all-day event with the day's title as
+ * SUMMARY and its detail lines, paces filled in, as DESCRIPTION.
+ */
+export function scheduleCalendar(tables: readonly WeekTable[], start: Date, options: CalendarOptions): string {
+  const stamp = utcDateTime(options.stamp);
+  const lines: string[] = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Kadenza//Schema op maat//NL',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    `X-WR-CALNAME:${escapeText('Kadenza trainingsschema')}`,
+  ];
+  tables.forEach((table, week) => {
+    table.rows.forEach((row, j) => {
+      if (row.code === 'rust') return;
+      const offset = dayOffset(week, j);
+      const date = localDateValue(start, offset);
+      lines.push(
+        'BEGIN:VEVENT',
+        `UID:${date}-${options.key}@${UID_DOMAIN}`,
+        `DTSTAMP:${stamp}`,
+        `DTSTART;VALUE=DATE:${date}`,
+        `DTEND;VALUE=DATE:${localDateValue(start, offset + 1)}`,
+        `SUMMARY:${escapeText(row.title)}`,
+        `DESCRIPTION:${escapeText(row.detail.join('\n'))}`,
+        // A training day should not show the whole day as busy.
+        'TRANSP:TRANSPARENT',
+        'END:VEVENT',
+      );
+    });
+  });
+  lines.push('END:VCALENDAR');
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}

@@ -1,0 +1,159 @@
+// Every pace of the schedule derives from one number, the runner's base
+// speed: the speed of the recent race brought to a scale common to all race
+// distances by a distance coefficient.
+
+import { readWhole, twoDigits } from '../../../core/numbers';
+import type { ParamSet, ParamValue } from './params';
+
+/** Metres of the race whose time is given, by race-distance code. */
+export function raceDistFromCode(rlen: ParamValue): number {
+  const code = String(rlen);
+  let metres = 0;
+  // Tested in this order; a later hit wins.
+  if (code.includes('onem')) metres = 1609;
+  if (code.includes('fivk')) metres = 5000;
+  if (code.includes('tenk')) metres = 10000;
+  if (code.includes('half')) metres = 21097;
+  if (code.includes('mara')) metres = 42194;
+  return metres;
+}
+
+/** The distance coefficient: divides a race speed onto the common scale. */
+export function logRegressionPaceCoef(metres: number): number {
+  return -0.0752 * Math.log(metres) + 1.6592;
+}
+
+const RACE_DIST: Readonly<Record<string, number>> = Object.freeze({
+  onem: 1609,
+  fivk: 5000,
+  tenk1: 8000,
+  tenk2: 8045,
+  tenk3: 10000,
+  tenk4: 12000,
+  half1: 15000,
+  half2: 16090,
+  half3: 20000,
+  half4: 21097,
+  mara: 42194,
+});
+
+/** Goal distances in metres by goal code (a mile counts as 1609 m). */
+export function getRaceDistDict(): Readonly<Record<string, number>> {
+  return RACE_DIST;
+}
+
+/** Metres of a goal code, NaN for a code without a distance. */
+function goalMetres(goal: ParamValue | undefined): number {
+  const key = String(goal);
+  return Object.prototype.hasOwnProperty.call(RACE_DIST, key) ? (RACE_DIST[key] as number) : NaN;
+}
+
+/** A number given as a number or as a text of digits. */
+const asNumber = (v: ParamValue): number => (typeof v === 'number' ? v : readWhole(v));
+
+/** What the pacer needs of a run. */
+export interface PacedRun {
+  readonly cde: string;
+  readonly num?: number | undefined;
+}
+
+const isRepeat = (cde: string): boolean => cde === 'y800' || cde === 'y160';
+
+/**
+ * Minutes as a time text, seconds cut: "4:07", "1:05:09".
+ */
+export function smartTimeString(minutes: number): string {
+  const s = minutes * 60;
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s - 3600 * h) / 60);
+  const sec = Math.floor(s - 3600 * h - 60 * m);
+  return h > 0 ? `${h}:${twoDigits(m)}:${twoDigits(sec)}` : `${m}:${twoDigits(sec)}`;
+}
+
+export class Pacer {
+  /** The race time in minutes, with fractions. */
+  readonly time: number;
+  /** The base speed in metres per minute. */
+  readonly baseSpeed: number;
+  /** The parameter set in use; the goal and intensity are read from it at each call. */
+  private readonly params: ParamSet | undefined;
+
+  /**
+   * Never fails: a zero time gives an infinite base speed, an unknown
+   * distance a base speed of 0, and both together NaN. The form's check
+   * refuses all three.
+   */
+  constructor(hour: ParamValue, mins: ParamValue, secs: ParamValue, rlen: ParamValue, params?: ParamSet) {
+    this.time = asNumber(hour) * 60 + asNumber(mins) + asNumber(secs) / 60;
+    const d = raceDistFromCode(rlen);
+    this.baseSpeed = d / logRegressionPaceCoef(d) / this.time;
+    this.params = params;
+  }
+
+  private get goal(): ParamValue | undefined {
+    return this.params?.rdst;
+  }
+
+  /** Sharpens the paces every fourth week, by intensity. */
+  getDiffMultiplier(week: number): number {
+    const k = Math.floor(week / 4);
+    const diff = this.params?.diff;
+    if (diff === 'mod' || diff === 'hard') return 1 - 0.01 * k;
+    if (diff === 'vhard') return 1 - 0.02 * k;
+    return 1;
+  }
+
+  /** A run's pace against base pace; larger is slower. */
+  getPaceCoef(run: PacedRun): number {
+    switch (run.cde) {
+      case 'Licht':
+      case 'lgrn': {
+        // Easy and long runs of fast runners sit relatively further below their base pace.
+        const p = 1609 / this.baseSpeed;
+        if (p < 4) return 1.32;
+        if (p < 5) return 1.32 - 0.02 * (p - 4);
+        if (p < 7) return 1.3 - 0.01 * (p - 5);
+        if (p < 9) return 1.28 - 0.015 * (p - 7);
+        if (p < 11) return 1.25 - 0.015 * (p - 9);
+        if (p < 13) return 1.22 - 0.015 * (p - 11);
+        return 1.19;
+      }
+      case 'temp':
+        return 1.07 + 0.01 * ((run.num ?? 3) - 3);
+      case 'y800':
+        return 0.48;
+      case 'y160':
+        return 1.01;
+      default:
+        return 1.19;
+    }
+  }
+
+  /**
+   * The pace text of a run in week `week` (0 first): per kilometre (or mile)
+   * for runs, the time of one repetition for repeat runs.
+   */
+  getPaceString(run: PacedRun, metric: boolean, week: number): string {
+    const coef = this.getPaceCoef(run);
+    const mul = this.getDiffMultiplier(week);
+    const basis = metric && !isRepeat(run.cde) ? 1000 : 1609;
+    return smartTimeString((basis * coef * mul) / this.baseSpeed);
+  }
+
+  /** Race speed on the goal distance in week `week`, metres per minute. */
+  getBaseRaceSpeed(week: number): number {
+    const d = goalMetres(this.goal);
+    return (this.baseSpeed * logRegressionPaceCoef(d)) / this.getDiffMultiplier(week);
+  }
+
+  /** Predicted time on the goal distance in week `week`; the unit does not matter. */
+  getRaceTime(_metric: boolean, week: number): string {
+    const d = goalMetres(this.goal);
+    return smartTimeString(d / this.getBaseRaceSpeed(week));
+  }
+
+  /** Race pace on the goal distance in week `week`. */
+  getRacePace(metric: boolean, week: number): string {
+    return smartTimeString((metric ? 1000 : 1609) / this.getBaseRaceSpeed(week));
+  }
+}

@@ -1,0 +1,97 @@
+// The schedule form: writes its lists, checks the race time and opens the
+// result screen with the whole parameter set in its address.
+import { startScreen } from '../../../frame/start-screen';
+import { byId } from '../../../frame/dom';
+import { showError } from '../../../frame/popup';
+import {
+  checkRaceDist,
+  daySelect,
+  hourSelect,
+  minsecSelect,
+  mpweSelectMetric,
+  slenSelect,
+  trainGoal,
+  weekSelect,
+  type OptionTable,
+  type ParamValue,
+} from '../engine/params';
+import { STARTF_FLAG } from '../../../core/settings';
+import { formSelect, handOverAddress } from '../engine/form-options';
+import './screen.css';
+
+startScreen(() => {
+  const form = byId<HTMLFormElement>('trainform');
+  const select = (id: string) => byId<HTMLSelectElement>(id);
+  const field = (id: string) => byId<HTMLInputElement>(id);
+
+  /** Writes a list's entries as elements with their text; the initial choice is the default one. */
+  function writeList(list: HTMLSelectElement, table: OptionTable, initial?: ParamValue): void {
+    const entries = new formSelect(table).formString(initial).map(({ value, text, selected }) => {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      option.defaultSelected = selected;
+      return option;
+    });
+    // With no entry marked, the list opens on its first.
+    list.replaceChildren(...entries);
+  }
+
+  function writeStartWeeks(): void {
+    writeList(select('trainstart'), weekSelect(new Date()));
+  }
+
+  function writeLists(): void {
+    writeList(select('rdst'), trainGoal, 'fivk');
+    // A value no entry has: the hours open on their first entry, 0.
+    writeList(select('hour'), hourSelect, -1);
+    writeList(select('mins'), minsecSelect, 0);
+    writeList(select('secs'), minsecSelect, 0);
+    writeList(select('mpwe'), mpweSelectMetric, 16);
+    writeList(select('lrdy'), daySelect);
+    writeList(select('slen'), slenSelect, 16);
+    writeStartWeeks();
+  }
+
+  function doSubmit(): void {
+    const hour = select('hour').value;
+    const mins = select('mins').value;
+    const secs = select('secs').value;
+    const rlen = select('rlen').value;
+    const fault = checkRaceDist(hour, mins, secs, rlen);
+    if (fault !== undefined) {
+      showError(fault);
+      return;
+    }
+    field('startf').value = STARTF_FLAG;
+    window.location.assign(
+      handOverAddress({
+        metr: field('metr').value,
+        rdst: select('rdst').value,
+        hour,
+        mins,
+        secs,
+        rlen,
+        mpwe: select('mpwe').value,
+        startf: field('startf').value,
+        diff: select('diff').value,
+        lrdy: select('lrdy').value,
+        slen: select('slen').value,
+        trainstart: select('trainstart').value,
+      }),
+    );
+  }
+
+  // Coming back to a page kept in the browser's memory is opening it again:
+  // initial choices, an empty flag and start weeks counted from today.
+  window.addEventListener('pageshow', (e) => {
+    if (!e.persisted) return;
+    form.reset();
+    field('startf').value = '';
+    writeStartWeeks();
+  });
+
+  writeLists();
+
+  return { calculate: doSubmit };
+});

@@ -1,0 +1,83 @@
+// Screen start: the ordered set-up that every page runs, then the screen's
+// own mount. Each screen's entry module calls startScreen once.
+import '../assets/style.css';
+import '../assets/dark.css';
+import '../assets/print.css';
+import { debugLog } from './log';
+import { startMenu, startSwipes } from './menu';
+import { fillTimeLists, styleLists } from './lists';
+import { initCollapsibleTables } from './tables';
+import { makeResultsReadOnly } from './result';
+import { openSaveDialog, setSaveHandler } from './store';
+import { chooseKeypads } from './keypad';
+import { app } from './startup';
+import { registerOfflineWorker } from './platform/offline';
+
+/** What a screen gives the frame when it is mounted; each is optional. */
+export interface ScreenOperations {
+  /** The calculate operation, run by "Bereken" (the form's submit). */
+  calculate?: () => void;
+  /** Opens the info popup; run by the info icon. */
+  showInfo?: () => void;
+  /** Writes the screen's saved calculation; run by the save dialog's "bewaar". */
+  saveInfo?: () => void;
+  /** Last of the start, once every operation is bound: reopens a saved calculation. */
+  reopen?: () => void;
+}
+
+/**
+ * Finds the screen's controls and wires its own events, once the frame's
+ * parts are in the page (menu, styled and filled lists, tables, read-only
+ * results); gives the operations the frame binds.
+ */
+export type MountScreen = () => ScreenOperations | void;
+
+function onClick(selector: string, handler: (() => void) | undefined): void {
+  if (!handler) return;
+  document.querySelectorAll<HTMLElement>(selector).forEach((b) => b.addEventListener('click', handler));
+}
+
+function setUp(mount: MountScreen): void {
+  debugLog('DOM ready...');
+  // Keeps a focused field in view when the on-screen keyboard opens.
+  if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
+  startMenu();
+  startSwipes();
+  styleLists();
+  initCollapsibleTables();
+  makeResultsReadOnly();
+  fillTimeLists();
+
+  const screen = mount() ?? {};
+  // "Bereken" is the form's submit button, so the keyboard's confirm key calculates too.
+  const calculate = screen.calculate;
+  if (calculate) {
+    document.querySelectorAll<HTMLFormElement>('form.calc-form').forEach((form) =>
+      form.addEventListener('submit', (e) => {
+        e.preventDefault();
+        calculate();
+      }),
+    );
+  }
+  onClick('.info-icon.screen-info', screen.showInfo);
+  if (screen.saveInfo) setSaveHandler(screen.saveInfo);
+  onClick('.btn-bewaar', () => openSaveDialog());
+  onClick('.btn-opnieuw', () => window.location.assign(window.location.pathname));
+  screen.reopen?.();
+
+  // Last of the screen start: push, status block and analytics once the device is ready.
+  app.initialize();
+  // A mark for tests and measurements: the screen is set up and waits for the user.
+  document.body.dataset.ready = 'true';
+  performance.mark?.('kadenza-ready');
+  // Reading the phone's number format costs a first use of Intl; done just
+  // after the screen is ready, long before a finger reaches a field.
+  window.setTimeout(() => chooseKeypads(), 0);
+  if (import.meta.env.PROD) registerOfflineWorker();
+}
+
+/** The one way a screen starts: the frame's set-up, then `mount`, then its operations bound. */
+export function startScreen(mount: MountScreen = () => undefined): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setUp(mount), { once: true });
+  else setUp(mount);
+}

@@ -1,0 +1,109 @@
+// Contact screen: the form check with Dutch hints, the post to the contact
+// endpoint and the sent state. The decisions live in contact-send.ts.
+import { startScreen } from '../../frame/start-screen';
+import './screen.css';
+import { byId, el } from '../../frame/dom';
+import { debugLog } from '../../frame/log';
+import { blockingMessage } from '../../frame/popup';
+import { isOnline } from '../../frame/platform/network';
+import { CONTACT_FIELDS, SENT_HEADING, contactEndpoint, fieldHint, scrollPosition, send, type ContactField, type Reply } from './logic';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+const SCROLL_MS = 1000;
+
+function field(name: ContactField): Field {
+  return byId<Field>(name);
+}
+
+/** Sets the field's hint for the browser's own check; returns whether the field is in order. */
+function updateHint(name: ContactField): boolean {
+  const f = field(name);
+  f.setCustomValidity('');
+  const hint = fieldHint(name, { value: f.value, valueMissing: f.validity.valueMissing, typeMismatch: f.validity.typeMismatch });
+  f.setCustomValidity(hint);
+  return f.validity.valid;
+}
+
+function checkForm(form: HTMLFormElement): boolean {
+  for (const name of CONTACT_FIELDS) {
+    const ok = updateHint(name);
+    if (ok) field(name).removeAttribute('aria-invalid');
+    else field(name).setAttribute('aria-invalid', 'true');
+  }
+  // Shows the hint at the first faulty field and moves the focus there.
+  return form.reportValidity();
+}
+
+async function post(body: URLSearchParams): Promise<Reply> {
+  const endpoint = contactEndpoint(window.location.origin);
+  if (!endpoint) {
+    debugLog('contact: no endpoint for this origin');
+    return null;
+  }
+  try {
+    const res = await fetch(endpoint, { method: 'POST', body, credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+    return { status: res.status, body: await res.text() };
+  } catch {
+    return null;
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Scrolls the window so that the content area's top is in view, smoothly over SCROLL_MS. */
+function scrollToContent(): void {
+  const site = document.getElementById('site');
+  const target = site ? Math.max(0, site.getBoundingClientRect().top + window.scrollY) : 0;
+  const from = window.scrollY;
+  if (prefersReducedMotion() || from === target) {
+    window.scrollTo(0, target);
+    return;
+  }
+  let start: number | null = null;
+  const step = (now: number): void => {
+    if (start === null) start = now;
+    const elapsed = now - start;
+    window.scrollTo(0, scrollPosition(from, target, elapsed, SCROLL_MS));
+    if (elapsed < SCROLL_MS) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function wireContact(): void {
+  const form = byId<HTMLFormElement>('contact');
+  let lastHeading: HTMLElement | null = null;
+
+  const showSent = (): void => {
+    const heading = el('h2', { class: 'sent-heading', tabindex: '-1' }, SENT_HEADING);
+    if (lastHeading) lastHeading.after(heading);
+    else {
+      form.replaceWith(heading);
+      heading.focus({ preventScroll: true });
+    }
+    lastHeading = heading;
+    scrollToContent();
+  };
+
+  for (const name of CONTACT_FIELDS) {
+    field(name).addEventListener('input', () => {
+      if (updateHint(name)) field(name).removeAttribute('aria-invalid');
+    });
+  }
+
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void send({
+      isOnline,
+      checkForm: () => checkForm(form),
+      readMessage: () => ({ voornaam: field('voornaam').value, uemail: field('uemail').value, bericht: field('bericht').value }),
+      post,
+      alert: blockingMessage,
+      showSent,
+    });
+  });
+}
+
+startScreen(wireContact);

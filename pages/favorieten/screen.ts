@@ -1,0 +1,72 @@
+// The favourites screen: every saved calculation by name, reopened by a tap
+// on its row, deleted one at a time or all at once after a question.
+import { startScreen } from '../../frame/start-screen';
+import { byId, el } from '../../frame/dom';
+import { debugLog } from '../../frame/log';
+import { closePopup, generatePopup } from '../../frame/popup';
+import { favouritesStore } from '../../frame/store';
+import { icon, wireRowTaps } from '../../frame/menu';
+import { recordLink } from '../../core/record-links';
+
+function headerRow(): HTMLLIElement {
+  const li = el('li', { class: 'fav-header' });
+  li.append(icon('star'), el('span', {}, 'favorieten'));
+  return li;
+}
+
+function recordRow(key: string, name: string, link: string | null): HTMLLIElement {
+  const li = el('li', { class: 'fav-row row-tap' });
+  li.dataset.key = key;
+  li.append(link === null ? el('span', { class: 'fav-name' }, name) : el('a', { class: 'fav-name', href: link }, name));
+  const mark = el('button', { type: 'button', class: 'delete-mark', 'aria-label': `Verwijder ${name}` }, '×');
+  mark.dataset.key = key;
+  mark.addEventListener('click', () => clearLocalItem(key));
+  li.append(mark);
+  return li;
+}
+
+export function getAllItems(): void {
+  const store = favouritesStore();
+  debugLog(`local store length: ${store.count()}`);
+  const rows: HTMLLIElement[] = [headerRow()];
+  for (const key of store.keys()) {
+    const record = store.read(key);
+    // An entry that is not a valid record is listed by its key, so it cannot
+    // hide the others and can still be deleted; it is never removed unasked.
+    rows.push(record ? recordRow(key, record.saveAs, recordLink(key, record)) : recordRow(key, key, null));
+  }
+  if (rows.length === 1) rows.push(el('li', { class: 'fav-empty' }, 'Nog niks opgeslagen'));
+  byId('favlist').replaceChildren(...rows);
+  wireRowTaps(rows.filter((r) => r.classList.contains('row-tap')));
+}
+
+export function clearLocalItem(key: string): void {
+  const popup = generatePopup();
+  const name = favouritesStore().read(key)?.saveAs ?? key;
+  popup.title.textContent = `Verwijder ${name}`;
+  popup.body.append(el('p', {}, `Weet u zeker dat u ${name} wilt verwijderen?`));
+  popup.addButton('verwijder', () => deleteItem(key), 'btn-delete');
+}
+
+export function deleteItem(key: string): void {
+  favouritesStore().remove(key);
+  window.location.assign(window.location.pathname);
+}
+
+export function clearLocalcache(): void {
+  const popup = generatePopup();
+  popup.title.textContent = 'Verwijder alles';
+  popup.body.append(el('p', {}, 'Weet u zeker dat u alle opgeslagen informatie wilt verwijderen?'));
+  popup.addButton('verwijder', deleteAll, 'btn-delete');
+}
+
+export function deleteAll(): void {
+  favouritesStore().clear();
+  getAllItems();
+  closePopup();
+}
+
+startScreen(() => {
+  getAllItems();
+  byId('deleteAll').addEventListener('click', clearLocalcache);
+});
