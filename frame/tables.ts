@@ -1,14 +1,12 @@
 // Collapsible tables (marked `olc`): the first row is the header bar with an
 // arrow; a tap or Enter/Space on it slides the other rows open or shut.
 
+import { prefersReducedMotion } from './motion';
+
 const SLIDE_MS = 500;
 
 function bodyRows(table: HTMLTableElement): HTMLTableRowElement[] {
   return Array.from(table.rows).slice(1);
-}
-
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function toggle(table: HTMLTableElement, button: HTMLButtonElement): void {
@@ -16,7 +14,7 @@ function toggle(table: HTMLTableElement, button: HTMLButtonElement): void {
   button.setAttribute('aria-expanded', String(opening));
   table.classList.toggle('open', opening);
   const rows = bodyRows(table);
-  const animate = !reducedMotion() && typeof Element.prototype.animate === 'function';
+  const animate = !prefersReducedMotion() && typeof Element.prototype.animate === 'function';
   if (opening) {
     rows.forEach((r) => {
       r.hidden = false;

@@ -1,5 +1,5 @@
 // Contact screen: the form check with Dutch hints, the post to the contact
-// endpoint and the sent state. The decisions live in contact-send.ts.
+// endpoint and the sent state. The decisions live in logic.ts.
 import { startScreen } from '../../frame/start-screen';
 import './screen.css';
 import { byId, el } from '../../frame/dom';
@@ -7,6 +7,7 @@ import { debugLog } from '../../frame/log';
 import { blockingMessage } from '../../frame/popup';
 import { isOnline } from '../../frame/platform/network';
 import { CONTACT_FIELDS, SENT_HEADING, contactEndpoint, fieldHint, scrollPosition, send, type ContactField, type Reply } from './logic';
+import { prefersReducedMotion } from '../../frame/motion';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -47,10 +48,6 @@ async function post(body: URLSearchParams): Promise<Reply> {
   } catch {
     return null;
   }
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** Scrolls the window so that the content area's top is in view, smoothly over SCROLL_MS. */
