@@ -8,7 +8,7 @@ import { startMenu, startSwipes } from './menu';
 import { fillTimeLists, styleLists } from './lists';
 import { initCollapsibleTables } from './tables';
 import { makeResultsReadOnly } from './result';
-import { openSaveDialog, setSaveHandler } from './store';
+import { checkFields, setSaveHandler } from './store';
 import { chooseKeypads } from './keypad';
 import { app } from './startup';
 import { registerOfflineWorker } from './platform/offline';
@@ -21,14 +21,15 @@ export interface ScreenOperations {
   showInfo?: () => void;
   /** Writes the screen's saved calculation; run by the save dialog's "bewaar". */
   saveInfo?: () => void;
-  /** Last of the start, once every operation is bound: reopens a saved calculation. */
+  /** The screen's own start-up, after the time lists are filled: reopens a saved calculation. */
   reopen?: () => void;
 }
 
 /**
- * Finds the screen's controls and wires its own events, once the frame's
- * parts are in the page (menu, styled and filled lists, tables, read-only
- * results); gives the operations the frame binds.
+ * Finds the screen's controls and wires its own events (the favourites
+ * screen builds its list here), once the frame's parts are in the page
+ * (menu, styled lists, tables, read-only results); gives the operations the
+ * frame binds. The time lists are filled after it, before `reopen`.
  */
 export type MountScreen = () => ScreenOperations | void;
 
@@ -46,7 +47,6 @@ function setUp(mount: MountScreen): void {
   styleLists();
   initCollapsibleTables();
   makeResultsReadOnly();
-  fillTimeLists();
 
   const screen = mount() ?? {};
   // "Bereken" is the form's submit button, so the keyboard's confirm key calculates too.
@@ -61,8 +61,9 @@ function setUp(mount: MountScreen): void {
   }
   onClick('.info-icon.screen-info', screen.showInfo);
   if (screen.saveInfo) setSaveHandler(screen.saveInfo);
-  onClick('.btn-bewaar', () => openSaveDialog());
+  onClick('.btn-bewaar', () => checkFields());
   onClick('.btn-opnieuw', () => window.location.assign(window.location.pathname));
+  fillTimeLists();
   screen.reopen?.();
 
   // Last of the screen start: push, status block and analytics once the device is ready.

@@ -65,7 +65,7 @@ export function favouritesStore(): FavouritesStore {
 let saveHandler: (() => void) | null = null;
 
 /** Opens the save dialog; its "bewaar" runs the screen's saveInfo. */
-export function openSaveDialog(saveInfo: (() => void) | null = saveHandler): void {
+export function checkFields(saveInfo: (() => void) | null = saveHandler): void {
   const popup = generatePopup();
   popup.title.textContent = 'Bewaar uw gegevens';
   const input = el('input', {
