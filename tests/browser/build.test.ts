@@ -44,4 +44,18 @@ describe('the built app', () => {
     expect(html).not.toMatch(/\sstyle\s*=/i);
     expect(html).toContain('http-equiv="Content-Security-Policy"');
   });
+
+  it("carries none of the build environment's other settings", () => {
+    const marker = inject('envMarker');
+    const dataDir = inject('dataDir');
+    const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+    expect(files.length).toBeGreaterThan(20);
+    const carriers = files
+      .map((f) => join(f.parentPath, f.name))
+      .filter((file) => {
+        const text = readFileSync(file, 'latin1');
+        return text.includes(marker) || text.includes(dataDir);
+      });
+    expect(carriers).toEqual([]);
+  });
 });

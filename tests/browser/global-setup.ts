@@ -13,6 +13,7 @@ declare module 'vitest' {
     baseURL: string;
     dataDir: string;
     outDir: string;
+    envMarker: string;
   }
 }
 
@@ -22,6 +23,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = join(work, 'data');
   process.env.KADENZA_OUT_DIR = outDir;
   process.env.KADENZA_DATA_DIR = dataDir;
+  // Server-side settings planted in the build's environment: no shipped file may carry them.
+  const envMarker = `kz-env-marker-${process.pid}-${Date.now()}`;
+  process.env.KADENZA_SMTP_URL = `smtp://user:${envMarker}@127.0.0.1:1`;
+  process.env.KADENZA_PLANTED_SECRET = envMarker;
   // The same production build that ships (the test runner's NODE_ENV would give another).
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -36,6 +41,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseURL', `http://127.0.0.1:${port}/`);
   project.provide('dataDir', dataDir);
   project.provide('outDir', outDir);
+  project.provide('envMarker', envMarker);
   return async () => {
     await new Promise<void>((ok) => server.close(() => ok()));
     rmSync(work, { recursive: true, force: true });
