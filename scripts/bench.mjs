@@ -135,7 +135,7 @@ async function readyTimes(pages) {
 }
 
 // The result screen is measured with a whole 16-week schedule to draw.
-const FLAG = /STARTF_FLAG = '([^']+)'/.exec(readFileSync(join(repo, 'frame/settings.ts'), 'utf8'))[1];
+const FLAG = /STARTF_FLAG = '([^']+)'/.exec(readFileSync(join(repo, 'core/settings.ts'), 'utf8'))[1];
 const SCHEDULE = `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km`;
 const pathOf = (s) => (s === 'schemaopmaatresult' ? `${s}.html${SCHEDULE}` : `${s}.html`);
 
