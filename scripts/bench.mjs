@@ -1,8 +1,10 @@
-// Speed and size: per screen the bytes shipped, the time from navigation to
-// the screen being ready (median of several runs, within the app and in a
-// fresh tab) beside a bare page of the same size on the same server and
-// beside the screen's markup alone, and the Lighthouse mobile scores; then
-// the schedule generator's own benchmark.
+// Speed and size: per screen the bytes shipped, the time to ready within the
+// app (one tab navigated again), then the speed goal: in a cold tab at 4x CPU
+// slowdown, the screen's first paint and ready time beside its limit, which is
+// the screen's own DOM once ready saved as a static page with its style sheet
+// and without scripts, served from the same server. Then the Lighthouse mobile
+// scores and the schedule generator's own benchmark. Timings are printed,
+// never judged by the exit code.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
 import { createApp } from '../server/server.mjs';
+import { isDataChunkFile } from '../build/data-chunk.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WITH_LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
@@ -28,7 +31,6 @@ const screens = readdirSync(dist)
   .filter((s) => !only || only.includes(s))
   .sort();
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
-const DATA_CHUNK = /^assets\/wma-/;
 
 function shipped(screen) {
   const html = readFileSync(join(dist, `${screen}.html`));
@@ -40,7 +42,7 @@ function shipped(screen) {
     if (seen.has(file)) return;
     seen.add(file);
     const buf = readFileSync(join(dist, file));
-    if (DATA_CHUNK.test(file)) out.dataGz += gz(buf);
+    if (isDataChunkFile(file)) out.dataGz += gz(buf);
     else {
       out.js += buf.length;
       out.jsGz += gz(buf);
@@ -62,18 +64,6 @@ function shipped(screen) {
 
 const sizes = Object.fromEntries(screens.map((s) => [s, shipped(s)]));
 
-// Bare pages: the same number of bytes of plain HTML, no script or style.
-// Markup pages: the screen's own page without its script and style sheets,
-// which is what the browser needs for the fields and lists alone; the app's
-// script and style are the difference between it and the screen.
-for (const s of screens) {
-  const filler = 'x'.repeat(Math.max(0, sizes[s].total - 120));
-  writeFileSync(join(dist, `bare-${s}.html`), `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>bare</title></head><body><p hidden>${filler}</p><p>klaar</p></body></html>`);
-  const page = readFileSync(join(dist, `${s}.html`), 'utf8');
-  const markup = page.replace(/\s*<script\b[^>]*><\/script>/g, '').replace(/\s*<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '');
-  writeFileSync(join(dist, `markup-${s}.html`), markup);
-}
-
 const server = createApp({ root: dist });
 await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
 const base = `http://127.0.0.1:${server.address().port}/`;
@@ -84,14 +74,54 @@ const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-b
 const browser = await chromium.launch({ executablePath, args: FLAGS, chromiumSandbox: !isRoot });
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Time from navigation to ready; a page without the app's script counts its load event. */
-async function timeOf(page, path, bare) {
+// The result screen is measured with a whole 16-week schedule to draw.
+const FLAG = /STARTF_FLAG = '([^']+)'/.exec(readFileSync(join(repo, 'core/settings.ts'), 'utf8'))[1];
+const SCHEDULE = `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km`;
+const queryOf = (s) => (s === 'schemaopmaatresult' ? SCHEDULE : '');
+const pathOf = (s) => `${s}.html${queryOf(s)}`;
+const limitPathOf = (s) => `limit-${s}.html${queryOf(s)}`;
+
+// The screen's DOM as it stands when the ready mark is set, before any task
+// queued after it (such as the keypad choice) has run: a mutation observer's
+// callback runs right after the set-up's own task.
+function catchReadyDom() {
+  new MutationObserver((_, observer) => {
+    if (document.body?.dataset.ready !== 'true') return;
+    observer.disconnect();
+    window.__readyDom = `<!doctype html>\n${document.documentElement.outerHTML}`;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+}
+
+/**
+ * Writes limit-<screen>.html: the screen's page as it stands once ready, with
+ * its style sheet and without any script or module preload, next to the
+ * screen in the build folder so the same relative addresses work. Opened in a
+ * fresh context, so the favourites screen is what a new user sees.
+ */
+async function writeLimitPage(s) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(catchReadyDom);
+    const page = await context.newPage();
+    await page.goto(base + pathOf(s), { waitUntil: 'load' });
+    const html = await page.waitForFunction(() => window.__readyDom, null, { timeout: 30000 }).then((h) => h.jsonValue());
+    const limit = html.replace(/\s*<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/\s*<link\b[^>]*\brel="modulepreload"[^>]*>/gi, '');
+    if (/<script\b/i.test(limit)) throw new Error(`${s}: a script is left in its limit page`);
+    writeFileSync(join(dist, `limit-${s}.html`), limit);
+    return { elements: (limit.match(/<[a-z][^\s/>]*/gi) ?? []).length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Time from navigation to ready, in a tab that has shown the screen before. */
+async function inAppTime(page, path) {
   await page.goto(base + path, { waitUntil: 'load' });
-  if (bare) return page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
   return page.evaluate(async () => {
     const ready = () => performance.getEntriesByName('kadenza-ready')[0];
     while (!ready()) await new Promise((r) => setTimeout(r, 5));
@@ -101,53 +131,96 @@ async function timeOf(page, path, bare) {
 }
 
 /**
- * Median times to ready of several pages, measured two ways, each page in a
- * browser context of its own whose first run fills the cache, as a phone's
- * first visit does; the pages take turns, so a slow moment of the machine
- * falls on all of them alike:
- * - inApp: one tab navigated again and again, as the app's screens follow
- *   one another in its single web view (the browser's page process is warm);
- * - newTab: a fresh tab for every run, a cold start like opening the app.
+ * Within the app: one tab navigated again and again, as the app's screens
+ * follow one another in its single web view (the page process is warm). The
+ * first run fills the cache and is not counted.
  */
-async function readyTimes(pages) {
-  const inApp = pages.map(() => []);
-  const newTab = pages.map(() => []);
-  let contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
-  const tabs = await Promise.all(contexts.map((c) => c.newPage()));
+async function inAppReady(path) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const tab = await context.newPage();
+  const times = [];
   for (let i = 0; i < RUNS + 1; i++) {
-    for (const [k, { path, bare }] of pages.entries()) {
-      const t = await timeOf(tabs[k], path, bare);
-      if (i > 0) inApp[k].push(t);
-    }
+    const t = await inAppTime(tab, path);
+    if (i > 0) times.push(t);
   }
-  await Promise.all(contexts.map((c) => c.close()));
-  contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
-  for (let i = 0; i < RUNS + 1; i++) {
-    for (const [k, { path, bare }] of pages.entries()) {
-      const page = await contexts[k].newPage();
-      const t = await timeOf(page, path, bare);
-      await page.close();
-      if (i > 0) newTab[k].push(t);
-    }
-  }
-  await Promise.all(contexts.map((c) => c.close()));
-  return pages.map((_, k) => ({ inApp: median(inApp[k]), newTab: median(newTab[k]) }));
+  await context.close();
+  return median(times);
 }
 
-// The result screen is measured with a whole 16-week schedule to draw.
-const FLAG = /STARTF_FLAG = '([^']+)'/.exec(readFileSync(join(repo, 'core/settings.ts'), 'utf8'))[1];
-const SCHEDULE = `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km`;
-const pathOf = (s) => (s === 'schemaopmaatresult' ? `${s}.html${SCHEDULE}` : `${s}.html`);
+const CPU_SLOWDOWN = 4;
+// A run that never paints or gets ready counts as missing rather than hanging the bench.
+const WAIT_MS = 15000;
+
+/**
+ * One cold run: a new tab, slowed down before it navigates. The screen's
+ * ready is its ready mark; the limit page's is the end of its load event,
+ * when its DOM, style sheet and images are all in. First paint is the paint
+ * timing entry 'first-paint' (first-contentful-paint where it is missing).
+ */
+async function coldRun(context, path, app) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(base + path, { waitUntil: 'load', timeout: WAIT_MS * 2 });
+    return await page.evaluate(
+      async ({ app, waitMs }) => {
+        const until = async (get) => {
+          const t0 = performance.now();
+          for (;;) {
+            const v = get();
+            if (v !== undefined) return v;
+            if (performance.now() - t0 > waitMs) return NaN;
+            await new Promise((r) => setTimeout(r, 5));
+          }
+        };
+        const ready = await until(() =>
+          app ? performance.getEntriesByName('kadenza-ready')[0]?.startTime : performance.getEntriesByType('navigation')[0]?.loadEventEnd || undefined,
+        );
+        const paint = await until(() => (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime);
+        return { ready, paint };
+      },
+      { app, waitMs: WAIT_MS },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The screen and its limit page, each in a browser context of its own whose
+ * first run fills the cache, as a phone's first visit does; every run is a
+ * new tab. They take turns, the order swapping each run, so a slow moment of
+ * the machine falls on both alike.
+ */
+async function coldTimes(s) {
+  const pages = [
+    { path: pathOf(s), app: true },
+    { path: limitPathOf(s), app: false },
+  ];
+  const contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
+  const runs = pages.map(() => []);
+  try {
+    for (let i = 0; i < RUNS + 1; i++) {
+      const order = i % 2 ? [1, 0] : [0, 1];
+      for (const k of order) {
+        const r = await coldRun(contexts[k], pages[k].path, pages[k].app);
+        if (i > 0) runs[k].push(r);
+      }
+    }
+  } finally {
+    await Promise.all(contexts.map((c) => c.close()));
+  }
+  const of = (k, key) => median(runs[k].map((r) => r[key]));
+  return { paint: of(0, 'paint'), ready: of(0, 'ready'), limitPaint: of(1, 'paint'), limitReady: of(1, 'ready') };
+}
 
 const rows = [];
 for (const s of screens) {
-  const path = pathOf(s);
-  const [app, bare, markup] = await readyTimes([
-    { path, bare: false },
-    { path: `bare-${s}.html`, bare: true },
-    { path: `markup-${s}.html${path.slice(`${s}.html`.length)}`, bare: true },
-  ]);
-  rows.push({ s, app, bare, markup });
+  const limit = await writeLimitPage(s);
+  const inApp = await inAppReady(pathOf(s));
+  const cold = await coldTimes(s);
+  rows.push({ s, inApp, cold, limit });
 }
 await browser.close();
 
@@ -187,17 +260,33 @@ if (WITH_LIGHTHOUSE) {
 }
 server.close();
 
+// The speed goal: within these factors of the limit in the cold, slowed-down tab.
+const PAINT_GOAL = 1.05;
+const READY_GOAL = 1.2;
 const kb = (n) => (n / 1024).toFixed(1);
-const ms = (n, w) => n.toFixed(1).padStart(w);
-console.log(`\nPer screen (median of ${RUNS} runs; sizes in kB, gz = gzip -9; times in ms to ready):`);
-console.log('  in app: one tab navigated again, as screens follow one another in the app; new tab: a fresh tab per run (cold start)');
-console.log('  bare: plain page of the same size; markup: the screen\'s page without its script and style sheet; own = ready / markup');
-console.log('                       ------------ size -------------  ------------ in app -------------  ------------ new tab ------------  -- Lighthouse --');
-console.log('screen               html css gz  js gz data gz  total  ready  bare ratio markup   own  ready  bare ratio markup   own  perf a11y   bp');
-for (const { s, app, bare, markup } of rows) {
+const ms = (n, w) => (Number.isFinite(n) ? n.toFixed(1) : '-').padStart(w);
+const ratio = (a, b) => a / b;
+const mark = (q, goal) => (!Number.isFinite(q) ? '    -' : q <= goal ? ' PASS' : ' over');
+console.log(`\nPer screen (median of ${RUNS} runs; sizes in kB, gz = gzip -9; times in ms from navigation):`);
+console.log('  in app: ready mark in one tab navigated again, as screens follow one another in the app (no slowdown)');
+console.log(`  cold ${CPU_SLOWDOWN}x: a new tab per run at ${CPU_SLOWDOWN}x CPU slowdown; paint = paint timing 'first-paint'; ready = the ready mark`);
+console.log("  limit: the screen's own DOM once ready, saved as a static page with its style sheet and without scripts, from the same server;");
+console.log('         its ready is the end of its load event (DOM, style sheet and images in)');
+console.log(`  goal: paint within ${PAINT_GOAL}x and ready within ${READY_GOAL}x of the limit; favorieten as it opens for a new user (nothing saved),`);
+console.log('        schemaopmaatresult with a 16-week schedule; limit elems = elements in the limit page');
+const group = (label, width) => {
+  const dashes = width - label.length - 2;
+  return `${'-'.repeat(Math.floor(dashes / 2))} ${label} ${'-'.repeat(Math.ceil(dashes / 2))}`;
+};
+console.log(`${' '.repeat(23)}------------ size -------------  limit  in app  ${group(`cold ${CPU_SLOWDOWN}x tab: first paint, then ready`, 48)}  -- Lighthouse --`);
+console.log('screen               html css gz  js gz data gz  total  elems  ready  paint limit ratio  goal  ready limit ratio  goal  perf a11y   bp');
+let within = 0;
+for (const { s, inApp, cold, limit } of rows) {
   const z = sizes[s];
   const lh = lighthouseScores[s];
-  const way = (k) => [ms(app[k], 6), ms(bare[k], 5), (app[k] / bare[k]).toFixed(2).padStart(5), ms(markup[k], 6), (app[k] / markup[k]).toFixed(2).padStart(5)];
+  const paintRatio = ratio(cold.paint, cold.limitPaint);
+  const readyRatio = ratio(cold.ready, cold.limitReady);
+  if (paintRatio <= PAINT_GOAL && readyRatio <= READY_GOAL) within++;
   console.log(
     [
       s.padEnd(19),
@@ -206,8 +295,16 @@ for (const { s, app, bare, markup } of rows) {
       kb(z.jsGz).padStart(6),
       kb(z.dataGz).padStart(7),
       kb(z.total).padStart(6),
-      ...way('inApp'),
-      ...way('newTab'),
+      String(limit.elements).padStart(6),
+      ms(inApp, 6),
+      ms(cold.paint, 6),
+      ms(cold.limitPaint, 5),
+      (Number.isFinite(paintRatio) ? paintRatio.toFixed(2) : '-').padStart(5),
+      mark(paintRatio, PAINT_GOAL),
+      ms(cold.ready, 6),
+      ms(cold.limitReady, 5),
+      (Number.isFinite(readyRatio) ? readyRatio.toFixed(2) : '-').padStart(5),
+      mark(readyRatio, READY_GOAL),
       lh ? String(lh.perf).padStart(5) : '    -',
       lh ? String(lh.a11y).padStart(4) : '   -',
       lh ? String(lh.bp).padStart(4) : '   -',
@@ -215,6 +312,7 @@ for (const { s, app, bare, markup } of rows) {
     ].join(' '),
   );
 }
+console.log(`Speed goal met on ${within} of ${rows.length} screens.`);
 rmSync(work, { recursive: true, force: true });
 
 console.log('\nSchedule generator:');
