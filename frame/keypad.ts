@@ -13,8 +13,10 @@ export function localeUsesDecimalComma(locale: string | undefined): boolean {
 }
 
 export function chooseKeypads(root: ParentNode = document, locale: string | undefined = navigator.language): void {
-  if (!localeUsesDecimalComma(locale)) return;
-  root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]').forEach((input) => {
+  const inputs = root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]');
+  // The number format's first use costs tens of milliseconds: only screens with such fields pay it.
+  if (inputs.length === 0 || !localeUsesDecimalComma(locale)) return;
+  inputs.forEach((input) => {
     input.inputMode = 'text';
   });
 }

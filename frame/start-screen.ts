@@ -12,6 +12,7 @@ import { checkFields, setSaveHandler } from './store';
 import { chooseKeypads } from './keypad';
 import { app } from './startup';
 import { registerOfflineWorker } from './platform/offline';
+import { afterPaint } from './after-paint';
 
 /** What a screen gives the frame when it is mounted; each is optional. */
 export interface ScreenOperations {
@@ -71,9 +72,9 @@ function setUp(mount: MountScreen): void {
   // A mark for tests and measurements: the screen is set up and waits for the user.
   document.body.dataset.ready = 'true';
   performance.mark?.('kadenza-ready');
-  // Reading the phone's number format costs a first use of Intl; done just
-  // after the screen is ready, long before a finger reaches a field.
-  window.setTimeout(() => chooseKeypads(), 0);
+  // Reading the phone's number format costs a first use of Intl; done once
+  // the screen is drawn, long before a finger reaches a field.
+  afterPaint(() => chooseKeypads());
   if (import.meta.env.PROD) registerOfflineWorker();
 }
 

@@ -5,6 +5,7 @@
 // platform is the browser itself.
 import type { AnalyticsPlugin } from './analytics';
 import type { PushPlugin } from './push';
+import { afterPaint } from '../after-paint';
 
 /** What a native shell around the web view offers the app. */
 export interface NativeShell {
@@ -36,9 +37,10 @@ export function whenDeviceReady(run: () => void): void {
     if (shell.ready) setTimeout(run, 0);
     else document.addEventListener('deviceready', () => run(), { once: true });
   } else if (document.readyState === 'complete') {
-    setTimeout(run, 0);
+    afterPaint(run);
   } else {
-    window.addEventListener('load', () => run(), { once: true });
+    // Loaded and drawn: the services never hold up a screen's first picture.
+    window.addEventListener('load', () => afterPaint(run), { once: true });
   }
 }
 
