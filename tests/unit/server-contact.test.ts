@@ -57,7 +57,8 @@ describe('contact endpoint', () => {
     const lines = readFileSync(join(dataDir, MESSAGES_FILE), 'utf8').split('\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toBe('');
-    expect(JSON.parse(lines[0]!)).toEqual({ received: '2024-05-01T10:00:00.000Z', ...valid });
+    // The id names the message in the delivery marks and its mail's Message-ID.
+    expect(JSON.parse(lines[0]!)).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), received: '2024-05-01T10:00:00.000Z', ...valid });
   });
 
   it.each(['GET', 'PUT', 'DELETE'])('refuses %s with 405 and stores nothing', async (method) => {
