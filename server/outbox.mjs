@@ -131,7 +131,8 @@ export function createOutbox({ dataDir, smtpUrl, transport, to, retry = {}, now 
   const firstMs = retry.firstMs ?? RETRY.firstMs;
   const maxMs = retry.maxMs ?? RETRY.maxMs;
   const marks = jsonLinesFile(join(dataDir, DELIVERY_FILE));
-  const mailer = transport ?? nodemailer.createTransport(smtpUrl);
+  // Bounded waits, so one stuck server cannot hold the queue for long.
+  const mailer = transport ?? nodemailer.createTransport({ url: smtpUrl, connectionTimeout: 30_000, greetingTimeout: 30_000, socketTimeout: 60_000 });
   const timers = new Set();
   const known = new Set();
   let chain = Promise.resolve();

@@ -69,6 +69,7 @@ function writeRawError(socket, status, extra = {}) {
  *   a route is a contactEndpoint(...) or a plain (req, res) handler.
  * trustProxy: whose X-Forwarded-For to believe for the client's address
  *   (off by default: the socket's address counts).
+ * @param {{ root?: string, routes?: Record<string, Function>, trustProxy?: boolean | number | string }} [options]
  */
 export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustProxy = false } = {}) {
   let handle = null;

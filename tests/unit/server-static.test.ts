@@ -123,7 +123,7 @@ describe('compression and revalidation', () => {
     expect(first.headers['cache-control']).toBe(cache);
     const etag = String(first.headers.etag);
     const modified = String(first.headers['last-modified']);
-    for (const validator of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }]) {
+    for (const validator of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }] as Record<string, string>[]) {
       const again = await fetchRaw(path, { 'Accept-Encoding': 'br', ...validator });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
