@@ -79,6 +79,8 @@ const report = (name, r, round) => {
   rows.push({ name, round, rps: r.requests.average, p99: r.latency.p99, failed: r.non2xx + r.errors + r.timeouts, ok });
 };
 
+// A short unmeasured run first, so that round 1 does not time the JIT's warm-up.
+for (const path of ['/index.html', `/assets/${chunk}`]) await run(path, { duration: 2 });
 const memory = [rssMiB()];
 for (const round of [1, 2]) {
   report('page /index.html', await run('/index.html'), round);
@@ -96,7 +98,7 @@ console.log('run'.padEnd(52) + 'round  req/s     p99 ms  failed');
 for (const r of rows) {
   console.log(`${r.name.padEnd(52)}${String(r.round).padEnd(7)}${String(Math.round(r.rps)).padEnd(10)}${String(r.p99).padEnd(8)}${r.failed}`);
 }
-console.log(`server memory (RSS, MiB): start ${memory[0].toFixed(0)}, after static round 1 ${memory[1].toFixed(0)}, after round 2 ${memory[2].toFixed(0)}, after the posts ${memory[3].toFixed(0)}`);
+console.log(`server memory (RSS, MiB): after warm-up ${memory[0].toFixed(0)}, after static round 1 ${memory[1].toFixed(0)}, after round 2 ${memory[2].toFixed(0)}, after the posts ${memory[3].toFixed(0)}`);
 const staticRows = rows.filter((r) => !r.name.startsWith('contact'));
 const met = staticRows.every((r) => r.rps >= GOAL.rps && r.p99 < GOAL.p99 && r.ok);
 console.log(`goal for static files (>= ${GOAL.rps} req/s, p99 < ${GOAL.p99} ms, no failures): ${met ? 'met' : 'NOT met'}`);
