@@ -1,6 +1,8 @@
 // The contact endpoint: takes the contact form's post, checks it and keeps
 // each accepted message in an append-only file of JSON lines, synced to disk
-// before "success" is answered. Nothing of a message is ever logged.
+// before "success" is answered. That file is also the outbox: when mail is
+// set up, each stored message is mailed afterwards (see outbox.mjs). Nothing
+// of a message is ever logged.
 //
 // Answers:
 //   200 "success"          the message is stored
@@ -9,142 +11,70 @@
 //   405 / 415 / 413 / 429  wrong method, wrong media type, body too large,
 //                          too many posts from one client
 //   500                    the message could not be stored
-import { mkdir, open, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { send } from './static.mjs';
-import { CONTACT_PATH, CONTROL_IN_TEXT, CONTROL_OR_BREAK, EMAIL, FIELD_LIMITS } from '../core/contact-rules.mjs';
+import { randomUUID } from 'node:crypto';
+import { METHODS, STATUS_CODES } from 'node:http';
+import formBody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import { SECURITY_HEADERS } from './static.mjs';
+import { createOutbox } from './outbox.mjs';
+import { MESSAGES_FILE, checkMessage, checkRecord, messageStore, readMessages, readStore } from './message-store.mjs';
+import { CONTACT_PATH, FIELD_LIMITS } from '../core/contact-rules.mjs';
 
-export { CONTACT_PATH, FIELD_LIMITS };
-export const MESSAGES_FILE = 'contact-messages.jsonl';
+export { CONTACT_PATH, FIELD_LIMITS, MESSAGES_FILE, checkMessage, checkRecord, readMessages, readStore };
 
 export const DEFAULTS = {
   maxBodyBytes: 64 * 1024,
   rateLimit: { max: 10, windowMs: 10 * 60 * 1000 },
+  // Clients remembered by the rate limiter; the least recently seen goes first.
+  clients: 100_000,
 };
 
 /**
- * Checks the posted fields (a URLSearchParams). Gives { ok: true, message }
- * with the three texts as posted, or { ok: false, reason }.
+ * At most `max` requests per client in any `windowMs` milliseconds. Each
+ * client keeps at most `max` times, and at most `clients` clients are kept
+ * (the least recently seen is forgotten first), so a check costs the same
+ * however many clients there are, and the memory has a bound.
  */
-export function checkMessage(params) {
-  const message = {};
-  for (const [name, limit] of Object.entries(FIELD_LIMITS)) {
-    const values = params.getAll(name);
-    if (values.length !== 1) return { ok: false, reason: values.length ? `${name} given more than once` : `${name} missing` };
-    const value = values[0];
-    if (value.trim() === '') return { ok: false, reason: `${name} empty` };
-    if ([...value].length > limit) return { ok: false, reason: `${name} too long` };
-    message[name] = value;
-  }
-  if (CONTROL_OR_BREAK.test(message.voornaam)) return { ok: false, reason: 'voornaam holds a line break or control character' };
-  if (CONTROL_OR_BREAK.test(message.uemail)) return { ok: false, reason: 'uemail holds a line break or control character' };
-  if (!EMAIL.test(message.uemail)) return { ok: false, reason: 'uemail is not a well-formed address' };
-  if (CONTROL_IN_TEXT.test(message.bericht)) return { ok: false, reason: 'bericht holds a control character' };
-  return { ok: true, message };
-}
-
-/** At most `max` requests per client in any `windowMs` milliseconds. */
-export function rateLimiter({ max, windowMs, now = Date.now }) {
+export function rateLimiter({ max, windowMs, now = Date.now, clients = DEFAULTS.clients }) {
+  // A Map keeps insertion order: re-inserting on every use makes its first key the least recent.
   const seen = new Map();
+
+  function recent(client, t) {
+    const times = seen.get(client);
+    if (!times) return [];
+    while (times.length && t - times[0] >= windowMs) times.shift();
+    return times;
+  }
+
   return {
     /** Counts one request of the client; false when it is over the limit. */
     allow(client) {
       const t = now();
-      const recent = (seen.get(client) ?? []).filter((s) => t - s < windowMs);
-      const allowed = recent.length < max;
-      if (allowed) recent.push(t);
-      seen.set(client, recent);
-      // Forget clients whose requests have all aged out, so the map stays small.
-      if (seen.size > 10_000) {
-        for (const [key, times] of seen) if (times.every((s) => t - s >= windowMs)) seen.delete(key);
-      }
+      const times = recent(client, t);
+      const allowed = times.length < max;
+      if (allowed) times.push(t);
+      seen.delete(client);
+      if (times.length) seen.set(client, times);
+      if (seen.size > clients) seen.delete(seen.keys().next().value);
       return allowed;
     },
     /** Seconds until the client's oldest counted request ages out. */
     retryAfter(client) {
-      const times = seen.get(client) ?? [];
+      const t = now();
+      const times = recent(client, t);
       if (times.length === 0) return 0;
-      return Math.max(1, Math.ceil((times[0] + windowMs - now()) / 1000));
+      return Math.max(1, Math.ceil((times[0] + windowMs - t) / 1000));
+    },
+    get size() {
+      return seen.size;
     },
   };
 }
 
-/** The append-only message file in dataDir; appends are written one at a time and synced. */
-export function messageStore(dataDir) {
-  const file = join(dataDir, MESSAGES_FILE);
-  let queue = Promise.resolve();
-  let dirReady = false;
+const PLAIN = { 'cache-control': 'no-store' };
+const ROUTE_PLUGIN = Symbol('kadenza route plugin');
 
-  async function write(line) {
-    if (!dirReady) {
-      await mkdir(dataDir, { recursive: true, mode: 0o700 });
-      dirReady = true;
-    }
-    const handle = await open(file, 'a', 0o600);
-    try {
-      await handle.writeFile(line, 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  }
-
-  return {
-    file,
-    append(record) {
-      const line = `${JSON.stringify(record)}\n`;
-      const done = queue.then(() => write(line));
-      queue = done.catch(() => undefined);
-      return done;
-    },
-  };
-}
-
-/** Every stored message, oldest first. */
-export async function readMessages(dataDir) {
-  let text;
-  try {
-    text = await readFile(join(dataDir, MESSAGES_FILE), 'utf8');
-  } catch (e) {
-    if (e && e.code === 'ENOENT') return [];
-    throw e;
-  }
-  return text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => JSON.parse(line));
-}
-
-class BodyTooLarge extends Error {}
-
-function readBody(req, maxBytes) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (chunk) => {
-      if (over) return;
-      size += chunk.length;
-      if (size > maxBytes) {
-        over = true;
-        chunks.length = 0;
-        // Stop reading; the answer closes the connection.
-        req.pause();
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!over) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', (e) => {
-      if (!over) reject(e);
-    });
-  });
-}
-
-const PLAIN = { 'Cache-Control': 'no-store' };
+export const isRoutePlugin = (route) => typeof route === 'function' && route[ROUTE_PLUGIN] === true;
 
 function isFormData(contentType) {
   const type = String(contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -158,66 +88,94 @@ function isFormData(contentType) {
  * @property {{ max: number, windowMs: number }} [rateLimit] posts per client per window
  * @property {() => number} [now] the clock, in milliseconds
  * @property {(req: import('node:http').IncomingMessage) => string} [clientKey] who counts
- *   as one client: the socket's address unless a trusted proxy says otherwise
+ *   as one client: the client's address (the socket's, unless a trusted proxy says otherwise)
+ * @property {import('./outbox.mjs').DeliverySettings | null} [delivery] where to mail
+ *   accepted messages; without it they are only kept
  */
 
 /**
- * The request handler for CONTACT_PATH.
+ * The route for CONTACT_PATH, for createApp's routes.
  * @param {ContactOptions} options
  */
 export function contactEndpoint({
   dataDir,
   maxBodyBytes = DEFAULTS.maxBodyBytes,
-  rateLimit = DEFAULTS.rateLimit,
+  rateLimit: limit = DEFAULTS.rateLimit,
   now = Date.now,
-  clientKey = (req) => req.socket.remoteAddress ?? '',
+  clientKey,
+  delivery = null,
 }) {
   if (!dataDir) throw new Error('contactEndpoint needs a dataDir');
   const store = messageStore(dataDir);
-  const limiter = rateLimiter({ max: rateLimit.max ?? DEFAULTS.rateLimit.max, windowMs: rateLimit.windowMs ?? DEFAULTS.rateLimit.windowMs, now });
+  const max = limit.max ?? DEFAULTS.rateLimit.max;
+  const windowMs = limit.windowMs ?? DEFAULTS.rateLimit.windowMs;
+  const limiter = rateLimiter({ max, windowMs, now });
+  const outbox = delivery ? createOutbox({ dataDir, ...delivery }) : null;
 
-  return async function handleContact(req, res) {
-    if (req.method !== 'POST') {
-      send(res, 405, 'Method Not Allowed', { ...PLAIN, Allow: 'POST' });
-      return;
-    }
-    const client = clientKey(req);
-    if (!limiter.allow(client)) {
-      send(res, 429, 'Too Many Requests', { ...PLAIN, 'Retry-After': String(limiter.retryAfter(client)), Connection: 'close' });
-      return;
-    }
-    if (!isFormData(req.headers['content-type'])) {
-      send(res, 415, 'Unsupported Media Type', { ...PLAIN, Connection: 'close' });
-      return;
-    }
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > maxBodyBytes) {
-      send(res, 413, 'Payload Too Large', { ...PLAIN, Connection: 'close' });
-      return;
-    }
-    let body;
-    try {
-      body = await readBody(req, maxBodyBytes);
-    } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        send(res, 413, 'Payload Too Large', { ...PLAIN, Connection: 'close' });
-        return;
-      }
-      throw e;
-    }
-    const checked = checkMessage(new URLSearchParams(body));
-    if (!checked.ok) {
-      send(res, 200, `refused: ${checked.reason}`, PLAIN);
-      return;
-    }
-    try {
-      await store.append({ received: new Date(now()).toISOString(), ...checked.message });
-    } catch (e) {
-      // Only the kind of failure: the message itself stays out of every log.
-      console.error(`contact: a message could not be stored (${e && e.code ? e.code : 'error'})`);
-      send(res, 500, 'Internal Server Error', PLAIN);
-      return;
-    }
-    send(res, 200, 'success', PLAIN);
-  };
+  async function contactRoute(app, { path }) {
+    // Form data only: without the framework's own parsers, any other type is a 415.
+    app.removeAllContentTypeParsers();
+    await app.register(formBody, { bodyLimit: maxBodyBytes, parser: (text) => new URLSearchParams(text) });
+    await app.register(rateLimit, {
+      global: true,
+      hook: 'onRequest',
+      max,
+      timeWindow: windowMs,
+      // Our sliding window in place of the plugin's fixed one: at most `max` in any window.
+      store: function LimiterStore() {
+        return {
+          incr(key, done) {
+            const allowed = limiter.allow(key);
+            done(null, { current: allowed ? max : max + 1, ttl: limiter.retryAfter(key) * 1000 });
+          },
+          child() {
+            return this;
+          },
+        };
+      },
+      keyGenerator: (request) => (clientKey ? clientKey(request.raw) : request.ip),
+      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+      errorResponseBuilder: () => Object.assign(new Error('rate limited'), { statusCode: 429 }),
+    });
+
+    const answer = (reply, status, body, headers = {}) =>
+      reply.code(status).headers({ ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8', ...PLAIN, ...headers }).send(body);
+
+    app.setErrorHandler((error, request, reply) => {
+      const status = [400, 413, 415, 429].includes(error.statusCode) ? error.statusCode : 500;
+      return answer(reply, status, STATUS_CODES[status], status === 500 ? {} : { connection: 'close' });
+    });
+
+    app.route({
+      method: METHODS.filter((m) => app.supportedMethods.includes(m)),
+      url: path,
+      bodyLimit: maxBodyBytes,
+      // Before the rate limit: other methods are not counted.
+      onRequest: async (request, reply) => {
+        if (request.method !== 'POST') return answer(reply, 405, 'Method Not Allowed', { allow: 'POST' });
+      },
+      handler: async (request, reply) => {
+        if (!isFormData(request.headers['content-type'])) return answer(reply, 415, 'Unsupported Media Type', { connection: 'close' });
+        const checked = checkMessage(request.body instanceof URLSearchParams ? request.body : new URLSearchParams());
+        if (!checked.ok) return answer(reply, 200, `refused: ${checked.reason}`);
+        const record = { id: randomUUID(), received: new Date(now()).toISOString(), ...checked.message };
+        try {
+          await store.append(record);
+        } catch (e) {
+          // Only the kind of failure: the message itself stays out of every log.
+          console.error(`contact: a message could not be stored (${e && e.code ? e.code : 'error'})`);
+          return answer(reply, 500, 'Internal Server Error');
+        }
+        outbox?.add(record);
+        return answer(reply, 200, 'success');
+      },
+    });
+    outbox?.start();
+  }
+
+  contactRoute[ROUTE_PLUGIN] = true;
+  contactRoute.outbox = outbox;
+  contactRoute.close = () => outbox?.stop();
+  return contactRoute;
 }

@@ -1,8 +1,10 @@
-// Static files of the built app, with strict security headers. Only files
-// inside the root are served; a directory is never listed.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { extname, normalize, resolve, sep } from 'node:path';
+// Static files of the built app, with strict security headers. Only the files
+// that are in the build when the server starts are served (one route each);
+// a directory is never listed, and nothing outside the build is reachable.
+// Pre-compressed siblings (.br, .gz, written after the build) are sent to
+// clients that accept them; every file has validators, so a revisit is a 304.
+import { extname, relative, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
 
 export const CSP_DIRECTIVES = [
   "default-src 'self'",
@@ -30,7 +32,7 @@ export const SECURITY_HEADERS = {
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
 };
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -46,55 +48,65 @@ const TYPES = {
   '.ics': 'text/calendar; charset=utf-8',
 };
 
+/** The encodings written beside a file at build time, by file suffix. */
+export const COMPRESSED_SUFFIXES = ['.br', '.gz'];
+
+/** A whole answer on a bare node:http response, for the paths that never reach the framework. */
 export function send(res, status, body, headers = {}) {
   res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   res.end(body);
 }
 
-/** The file a URL path names inside root, or null when it names nothing servable. */
-export function resolveInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
-  const full = resolve(root, normalize(relative));
-  if (full !== root && !full.startsWith(root + sep)) return null;
-  if (decoded.split('/').includes('..')) return null;
-  return full;
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Hashed assets never change under their name; everything else is revalidated. */
+export function cacheControlFor(urlPath) {
+  return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The URL path of a file inside root, without the suffix of a compressed sibling. */
+function urlPathOf(root, file) {
+  let path = `/${relative(root, file).split(sep).join('/')}`;
+  for (const suffix of COMPRESSED_SUFFIXES) if (path.endsWith(suffix)) path = path.slice(0, -suffix.length);
+  return path;
+}
+
+/**
+ * Registers the build's files on a fastify instance: one GET/HEAD route per
+ * file found at start-up, and "/" for index.html.
+ */
 export function staticFiles(rootDir) {
   const root = resolve(rootDir);
-  return async function serveStatic(req, res) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
-      return;
-    }
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = resolveInside(root, path);
-    let info = null;
-    if (file) {
-      try {
-        info = await stat(file);
-      } catch {
-        info = null;
+  return async function staticRoutes(app) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: ['index.html'],
+      redirect: false,
+      list: false,
+      dotfiles: 'ignore',
+      serveDotFiles: false,
+      globIgnore: COMPRESSED_SUFFIXES.map((s) => `**/*${s}`),
+      preCompressed: true,
+      etag: true,
+      lastModified: true,
+      cacheControl: false,
+      decorateReply: false,
+      suppressWarning: true,
+      setHeaders(reply, file) {
+        const path = urlPathOf(root, file);
+        reply.header('cache-control', cacheControlFor(path));
+        reply.header('content-type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+      },
+    });
+    // The plugin names a compressed file's type itself, after setHeaders; ours wins.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const file = request.routeOptions.config?.file;
+      if (typeof file === 'string' && reply.statusCode < 400) {
+        const path = file === '/' || file.endsWith('/') ? '/index.html' : file;
+        reply.header('content-type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
       }
-    }
-    if (!file || !info || !info.isFile()) {
-      send(res, 404, 'Not Found');
-      return;
-    }
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = /\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cache });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+      return payload;
+    });
   };
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp } from '../../server/server.mjs';
-import { CONTACT_PATH, MESSAGES_FILE, contactEndpoint, readMessages } from '../../server/contact.mjs';
+import { CONTACT_PATH, MESSAGES_FILE, contactEndpoint, rateLimiter, readMessages, readStore } from '../../server/contact.mjs';
 
 type EndpointOptions = Parameters<typeof contactEndpoint>[0];
 
@@ -14,9 +14,9 @@ let dataDir: string;
 let server: Server | null = null;
 let base = '';
 
-async function start(options: Partial<EndpointOptions> = {}): Promise<void> {
+async function start(options: Partial<EndpointOptions> = {}, trustProxy: boolean | string = false): Promise<void> {
   const routes = { [CONTACT_PATH]: contactEndpoint({ dataDir, ...options }) };
-  server = createApp({ root: dataDir, routes });
+  server = createApp({ root: dataDir, routes, trustProxy });
   await new Promise<void>((ok) => server!.listen(0, '127.0.0.1', ok));
   base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`;
 }
@@ -57,7 +57,8 @@ describe('contact endpoint', () => {
     const lines = readFileSync(join(dataDir, MESSAGES_FILE), 'utf8').split('\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toBe('');
-    expect(JSON.parse(lines[0]!)).toEqual({ received: '2024-05-01T10:00:00.000Z', ...valid });
+    // The id names the message in the delivery marks and its mail's Message-ID.
+    expect(JSON.parse(lines[0]!)).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), received: '2024-05-01T10:00:00.000Z', ...valid });
   });
 
   it.each(['GET', 'PUT', 'DELETE'])('refuses %s with 405 and stores nothing', async (method) => {
@@ -218,5 +219,43 @@ describe('contact endpoint', () => {
     } finally {
       error.mockRestore();
     }
+  });
+});
+
+describe('rate limiter', () => {
+  it('keeps a bounded number of clients, forgetting the least recently seen first', () => {
+    const limiter = rateLimiter({ max: 1, windowMs: 60_000, now: () => 0, clients: 1000 });
+    for (let i = 0; i < 5000; i++) expect(limiter.allow(`client ${i}`)).toBe(true);
+    expect(limiter.size).toBe(1000);
+    // The most recent clients are still counted; the first ones were forgotten.
+    expect(limiter.allow('client 4999')).toBe(false);
+    expect(limiter.allow('client 0')).toBe(true);
+  });
+
+  it('believes X-Forwarded-For only from a trusted proxy', async () => {
+    const from = (client: string) => post(valid, { 'Content-Type': FORM, 'X-Forwarded-For': client }).then((r) => r.status);
+    // Off by default: the header is anybody's to write, so the socket's address counts.
+    await start({ rateLimit: { max: 1, windowMs: 60_000 } });
+    expect([await from('203.0.113.1'), await from('203.0.113.2')]).toEqual([200, 429]);
+    await stop();
+    await start({ rateLimit: { max: 1, windowMs: 60_000 } }, '127.0.0.1');
+    expect([await from('203.0.113.1'), await from('203.0.113.1'), await from('203.0.113.2')]).toEqual([200, 429, 200]);
+  });
+});
+
+describe('message file', () => {
+  const line = (bericht: string) => `${JSON.stringify({ id: bericht, received: '2024-05-01T10:00:00.000Z', ...valid, bericht })}\n`;
+
+  it('skips and counts a damaged line, and keeps the others', async () => {
+    writeFileSync(join(dataDir, MESSAGES_FILE), `${line('een')}{"id":"half", "rec\n${line('twee')}not json\n`);
+    expect(await readStore(dataDir)).toMatchObject({ messages: [{ bericht: 'een' }, { bericht: 'twee' }], damaged: 2 });
+  });
+
+  it('cuts off a line left unfinished by a crash before it appends, so no record is glued onto it', async () => {
+    writeFileSync(join(dataDir, MESSAGES_FILE), `${line('een')}{"id":"half", "received": "2024`);
+    expect((await readStore(dataDir)).damaged).toBe(1);
+    await start();
+    expect(await (await post({ ...valid, bericht: 'na de crash' })).text()).toBe('success');
+    expect(await readStore(dataDir)).toMatchObject({ messages: [{ bericht: 'een' }, { bericht: 'na de crash' }], damaged: 0 });
   });
 });
