@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { FORMS, fillForm } from './forms';
 
 const session = useBrowser();
-
-type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
-
-/** Fills a form as a user does: types into fields, picks list entries, checks radios. */
-async function fillForm(page: Page, steps: Step[]): Promise<void> {
-  for (const [selector, what] of steps) {
-    if (what === 'check') await page.check(selector);
-    else if (typeof what === 'string') await page.locator(selector).pressSequentially(what);
-    else await page.selectOption(selector, 'option' in what ? what.option : { label: what.label });
-  }
-}
 
 /** What a screen reader has for a control: its name, its value and its description, as the browser computes them. */
 async function reading(page: Page, id: string): Promise<{ name: string; value: string; description: string }> {
@@ -36,49 +26,29 @@ async function rowReading(page: Page, ids: string[]): Promise<string> {
   return `${parts[0]!.name}: ${parts.map((p) => `${p.value} ${p.description}`.trim()).join(' ')}`;
 }
 
-interface Screen {
-  form: Step[];
-  /** Result fields with the unit shown beside them (null: none shown) and the unit words read after the value. */
-  units: Array<[id: string, shown: string | null, spoken: string]>;
-}
-
-const SCREENS: Record<string, Screen> = {
-  wedstrijdtempo: {
-    form: [['#wtdistance', '10'], ['#wtunits', { label: 'kilometer' }], ['#wtmin', { option: '45' }]],
-    units: [
-      ['minkm', null, 'minuten'],
-      ['seckm', 'min/km', 'seconden per kilometer'],
-      ['minmile', null, 'minuten'],
-      ['secmile', 'min/mijl', 'seconden per mijl'],
-      ['kph', 'km/uur', 'kilometer per uur'],
-      ['mph', 'mijl/uur', 'mijl per uur'],
-      ['mps', 'm/s', 'meter per seconde'],
-    ],
-  },
-  bmi: { form: [['#unit2', '80']], units: [['bmiOutput', 'kg/m²', 'kilogram per vierkante meter']] },
-  calorieverbruik: { form: [['#cvdistance', '10'], ['#cvweight', '70']], units: [['calories', 'kcal', 'kilocalorieën']] },
-  leeftijdsindex: {
-    form: [['#sexbut-man', 'check'], ['#ltage', '40'], ['#ltroad', { label: '10 km' }], ['#ltresult', '0:40:00']],
-    units: [['aplp', '%', 'procent']],
-  },
-  tussentijd: {
-    form: [['#tutsplitMins', { option: '20' }], ['#tutsplitDist', '5'], ['#tutsplitunits', { label: 'kilometer' }], ['#tuttotalDist', '10'], ['#tuttotalunits', { label: 'kilometer' }]],
-    units: [['hrs', null, 'uur'], ['mins', null, 'minuten'], ['secs', null, 'seconden']],
-  },
-  eindtijd: {
-    form: [['#etd1', { label: '5000m / 5k' }], ['#ett1m', { option: '20' }], ['#etd2', { label: '10.000m / 10k' }]],
-    units: [['t2u', null, 'uur'], ['t2m', null, 'minuten'], ['t2s', null, 'seconden']],
-  },
-  loopschema: {
-    form: [['#lskmsom2', '10'], ['#lsminsom2', { option: '40' }]],
-    units: [['v1som2', null, 'kilometer per uur'], ['v2som2', null, 'minuten per kilometer']],
-  },
+/** Result fields with the unit shown beside them (null: none shown) and the unit words read after the value. */
+const UNITS: Record<string, Array<[id: string, shown: string | null, spoken: string]>> = {
+  wedstrijdtempo: [
+    ['minkm', null, 'minuten'],
+    ['seckm', 'min/km', 'seconden per kilometer'],
+    ['minmile', null, 'minuten'],
+    ['secmile', 'min/mijl', 'seconden per mijl'],
+    ['kph', 'km/uur', 'kilometer per uur'],
+    ['mph', 'mijl/uur', 'mijl per uur'],
+    ['mps', 'm/s', 'meter per seconde'],
+  ],
+  bmi: [['bmiOutput', 'kg/m²', 'kilogram per vierkante meter']],
+  calorieverbruik: [['calories', 'kcal', 'kilocalorieën']],
+  leeftijdsindex: [['aplp', '%', 'procent']],
+  tussentijd: [['hrs', null, 'uur'], ['mins', null, 'minuten'], ['secs', null, 'seconden']],
+  eindtijd: [['t2u', null, 'uur'], ['t2m', null, 'minuten'], ['t2s', null, 'seconden']],
+  loopschema: [['v1som2', null, 'kilometer per uur'], ['v2som2', null, 'minuten per kilometer']],
 };
 
 describe('a result', () => {
-  it.each(Object.entries(SCREENS))('on %s is announced, shows its units beside the fields and reads each value with its label and unit', async (screen, { form, units }) => {
+  it.each(Object.entries(UNITS))('on %s is announced, shows its units beside the fields and reads each value with its label and unit', async (screen, units) => {
     const page = await session.open(`${screen}.html`);
-    await fillForm(page, form);
+    await fillForm(page, FORMS[screen]!);
     await page.click('form button[type="submit"]');
     await page.waitForSelector('#output:not([hidden])');
 
@@ -119,13 +89,13 @@ describe('a result', () => {
 
   it('reads a pace as minutes and seconds per kilometre, and a finish time as hours, minutes and seconds', async () => {
     const page = await session.open('wedstrijdtempo.html');
-    await fillForm(page, SCREENS.wedstrijdtempo!.form);
+    await fillForm(page, FORMS.wedstrijdtempo!);
     await page.click('#bereken');
     expect(await rowReading(page, ['minkm', 'seckm'])).toBe('Minuut / kilometer: 4 minuten 30 seconden per kilometer');
     expect(await rowReading(page, ['kph'])).toBe('Kilometer / uur: 13.33 kilometer per uur');
 
     await session.open('tussentijd.html');
-    await fillForm(page, SCREENS.tussentijd!.form);
+    await fillForm(page, FORMS.tussentijd!);
     await page.click('#bereken');
     expect(await rowReading(page, ['hrs', 'mins', 'secs'])).toBe('Te verwachten eindtijd: 0 uur 40 minuten 00 seconden');
   });
