@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 
 const session = useBrowser();
@@ -136,7 +136,8 @@ describe('favourites screen', () => {
     ]);
     // The name stays the row's link, the calculator and the day sit beside it inside the row.
     const first = page.locator('#favlist .fav-row').first();
-    const [row, meta, mark] = await Promise.all([first, first.locator('.fav-meta'), first.locator('.delete-mark')].map(async (l) => (await l.boundingBox())!));
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const [row, meta, mark] = [await box(first), await box(first.locator('.fav-meta')), await box(first.locator('.delete-mark'))];
     expect(meta.x + meta.width).toBeLessThanOrEqual(mark.x);
     expect(meta.y + meta.height).toBeLessThanOrEqual(row.y + row.height);
     await Promise.all([page.waitForURL(/bmi\.html\?id=1709208000000#anchor$/), first.locator('.fav-meta').click()]);
