@@ -13,8 +13,11 @@ export function localeUsesDecimalComma(locale: string | undefined): boolean {
 }
 
 export function chooseKeypads(root: ParentNode = document, locale: string | undefined = navigator.language): void {
-  if (!localeUsesDecimalComma(locale)) return;
-  root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]').forEach((input) => {
+  // The first use of Intl loads the number formats (some 40 ms on a slow
+  // phone): only worth it on a screen with numeric fields.
+  const fields = root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]');
+  if (fields.length === 0 || !localeUsesDecimalComma(locale)) return;
+  fields.forEach((input) => {
     input.inputMode = 'text';
   });
 }
