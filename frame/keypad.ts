@@ -13,8 +13,8 @@ export function localeUsesDecimalComma(locale: string | undefined): boolean {
 }
 
 export function chooseKeypads(root: ParentNode = document, locale: string | undefined = navigator.language): void {
-  // The first use of Intl loads the number formats (some 40 ms on a slow
-  // phone): only worth it on a screen with numeric fields.
+  // The first use of Intl loads the number formats, tens of milliseconds on
+  // a slow phone: only worth it on a screen with numeric fields.
   const fields = root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]');
   if (fields.length === 0 || !localeUsesDecimalComma(locale)) return;
   fields.forEach((input) => {
