@@ -39,3 +39,9 @@ export const SAVED_CALCULATORS: readonly string[] = SCREENS.flatMap((s) => (s.sa
 
 /** The screen whose calculations carry `calculator`, if any. */
 export const screenSaving = (calculator: string): ScreenEntry | undefined => SCREENS.find((s) => s.saves === calculator);
+
+/** The title of the calculator a record's `calculator` names, or null for one the app does not save under. */
+export function calculatorTitle(calculator: string): string | null {
+  if (!SAVED_CALCULATORS.includes(calculator)) return null;
+  return SCREENS.find((s) => s.id === calculator)?.title ?? null;
+}

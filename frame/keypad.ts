@@ -13,10 +13,11 @@ export function localeUsesDecimalComma(locale: string | undefined): boolean {
 }
 
 export function chooseKeypads(root: ParentNode = document, locale: string | undefined = navigator.language): void {
-  const inputs = root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]');
-  // The number format's first use costs tens of milliseconds: only screens with such fields pay it.
-  if (inputs.length === 0 || !localeUsesDecimalComma(locale)) return;
-  inputs.forEach((input) => {
+  // The first use of Intl loads the number formats, tens of milliseconds on
+  // a slow phone: only worth it on a screen with numeric fields.
+  const fields = root.querySelectorAll<HTMLInputElement>('input[inputmode="decimal"]');
+  if (fields.length === 0 || !localeUsesDecimalComma(locale)) return;
+  fields.forEach((input) => {
     input.inputMode = 'text';
   });
 }

@@ -79,10 +79,26 @@ export function generatePopup(): Popup {
   open = { popup, overlay, returnFocus: document.activeElement, onKey };
   document.body.append(overlay);
   document.body.classList.add('popup-open');
-  // The slide-in starts from the closed state on the next frame.
-  requestAnimationFrame(() => overlay.classList.add('shown'));
+  // The slide-in starts from the closed state on the next frame, when the
+  // caller has filled the popup.
+  requestAnimationFrame(() => {
+    overlay.classList.add('shown');
+    reachScrolling(popup);
+  });
   element.focus();
   return popup;
+}
+
+/**
+ * The title and the body scroll on their own when long, so that the footer
+ * with "sluit" stays in view; a part that scrolls takes the focus, so the
+ * keyboard can scroll it too.
+ */
+function reachScrolling(popup: Popup): void {
+  for (const part of [popup.title, popup.body]) {
+    if (part.scrollHeight > part.clientHeight + 1) part.tabIndex = 0;
+    else part.removeAttribute('tabindex');
+  }
 }
 
 /** The error popup; the caller's message is its one line. */
@@ -106,7 +122,8 @@ export function showInfoPopup(): Popup {
  */
 export function showInfoBlock(templateId = 'info'): Popup {
   const popup = showInfoPopup();
-  const icon = el('button', { type: 'button', class: 'info-icon small', 'aria-label': 'Uitleg verbergen' });
+  // Drawn as a close mark in the popup's top corner, where it stays while the text scrolls.
+  const icon = el('button', { type: 'button', class: 'info-icon small popup-close', 'aria-label': 'Uitleg verbergen' });
   icon.addEventListener('click', closePopup);
   const screenTitle = document.querySelector('.title-block h1')?.textContent ?? '';
   const screenSub = document.querySelector('.title-block .subtitle')?.textContent ?? '';

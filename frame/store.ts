@@ -62,6 +62,8 @@ export function favouritesStore(): FavouritesStore {
   return (store ??= new FavouritesStore());
 }
 
+export const NOT_SAVED = 'Niet opgeslagen! De berekening kon niet worden bewaard.';
+
 let saveHandler: (() => void) | null = null;
 
 /** Opens the save dialog; its "bewaar" runs the screen's saveInfo. */
@@ -112,9 +114,16 @@ export function storeCalculation(members: Members, options: { logStore?: boolean
   } catch {
     result = 'failed';
   }
+  const failedNote = popup.body.querySelector('.save-failed');
   if (result === 'full') blockingMessage('Quota exceeded!');
+  if (result === 'failed') {
+    // Storage that refuses for another reason (private mode, storage turned
+    // off): the user must know that nothing was kept. One note, however often tried.
+    if (!failedNote) popup.body.append(el('p', { class: 'save-failed', role: 'alert' }, NOT_SAVED));
+  }
   if (result !== 'ok') return;
 
+  failedNote?.remove();
   if (options.logStore !== false) debugLog(favouritesStore().dump());
   popup.body.append(el('p', { class: 'saved', role: 'status' }, 'Opgeslagen!'));
   // Closes whichever popup is open by then, as the dialog always has.

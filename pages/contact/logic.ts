@@ -2,10 +2,12 @@
 // steps, what a reply means, the hints of the form check and the course of
 // the scroll after a sent message.
 import { CONTACT_HOST, CONTACT_PATH } from '../../core/settings';
+import { CONTROL_IN_TEXT, CONTROL_OR_BREAK, EMAIL, FIELD_LIMITS } from '../../core/contact-rules.mjs';
 
 export const OFFLINE_MESSAGE = 'U heeft op dit moment geen internetverbinding, probeer het later nog eens.';
 export const REFUSED_MESSAGE = 'Please fill all fields!';
 export const SENT_HEADING = 'Uw bericht is verzonden';
+export const NOT_SENT_MESSAGE = 'Uw bericht is niet verzonden, probeer het later nog eens.';
 
 /** The fields, in the order they are posted. */
 export const CONTACT_FIELDS = ['voornaam', 'uemail', 'bericht'] as const;
@@ -35,6 +37,9 @@ export interface FieldState {
   readonly typeMismatch: boolean;
 }
 
+/** How each field is named in its hints. */
+const NAMED: Record<ContactField, string> = { voornaam: 'Uw naam', uemail: 'Uw e-mailadres', bericht: 'Uw bericht' };
+
 const MISSING: Record<ContactField, string> = {
   voornaam: 'Vul uw naam in.',
   uemail: 'Vul uw e-mailadres in.',
@@ -42,13 +47,26 @@ const MISSING: Record<ContactField, string> = {
 };
 export const MALFORMED_ADDRESS = 'Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.';
 
+// The name and the address are one line each; the message may hold line breaks and tabs.
+const CONTROL: Record<ContactField, RegExp> = { voornaam: CONTROL_OR_BREAK, uemail: CONTROL_OR_BREAK, bericht: CONTROL_IN_TEXT };
+const CONTROL_HINT: Record<ContactField, string> = {
+  voornaam: 'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.',
+  uemail: 'Uw e-mailadres mag geen tab, regeleinde of ander stuurteken bevatten.',
+  bericht: 'Uw bericht bevat een onzichtbaar stuurteken; alleen regeleinden en tabs kunnen erin.',
+};
+
 /**
  * The Dutch hint for a faulty field, or '' when the field is in order. Only
- * spaces count as not filled in.
+ * spaces count as not filled in. The checks are the endpoint's own, so the
+ * form refuses at the field whatever the endpoint would refuse.
  */
 export function fieldHint(field: ContactField, state: FieldState): string {
   if (state.valueMissing || state.value.trim() === '') return MISSING[field];
-  if (state.typeMismatch) return MALFORMED_ADDRESS;
+  if (CONTROL[field].test(state.value)) return CONTROL_HINT[field];
+  // Counted as the endpoint counts: by characters, not by UTF-16 units.
+  const limit = FIELD_LIMITS[field];
+  if ([...state.value].length > limit) return `${NAMED[field]} is te lang: hoogstens ${limit} tekens.`;
+  if (field === 'uemail' && (state.typeMismatch || !EMAIL.test(state.value))) return MALFORMED_ADDRESS;
   return '';
 }
 
@@ -76,6 +94,9 @@ export async function send(steps: SendSteps): Promise<ReplyOutcome | 'offline' |
   const outcome = replyOutcome(await steps.post(formBody(steps.readMessage())));
   if (outcome === 'sent') steps.showSent();
   else if (outcome === 'refused') steps.alert(REFUSED_MESSAGE);
+  // No reply, or an error status: the device may think it is online while
+  // the message never arrived, so the user must hear that it was not sent.
+  else steps.alert(NOT_SENT_MESSAGE);
   return outcome;
 }
 

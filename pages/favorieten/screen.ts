@@ -7,6 +7,8 @@ import { closePopup, generatePopup } from '../../frame/popup';
 import { favouritesStore } from '../../frame/store';
 import { icon, wireRowTaps } from '../../frame/menu';
 import { recordLink } from '../../core/record-links';
+import { calculatorTitle } from '../../core/screens';
+import { savedOn } from './logic';
 
 function headerRow(): HTMLLIElement {
   const li = el('li', { class: 'fav-header' });
@@ -14,10 +16,24 @@ function headerRow(): HTMLLIElement {
   return li;
 }
 
-function recordRow(key: string, name: string, link: string | null): HTMLLIElement {
+/** Beside the name: the calculator and the day of saving, each where known. */
+function meta(key: string, calculator: string | undefined): HTMLElement | null {
+  const title = calculator === undefined ? null : calculatorTitle(calculator);
+  const day = savedOn(key);
+  if (!title && !day) return null;
+  const box = el('span', { class: 'fav-meta' });
+  if (title) box.append(el('span', { class: 'fav-calculator' }, title));
+  if (title && day) box.append(el('span', { 'aria-hidden': 'true' }, ' · '));
+  if (day) box.append(el('time', { class: 'fav-date', datetime: day.iso }, day.text));
+  return box;
+}
+
+function recordRow(key: string, name: string, link: string | null, calculator?: string): HTMLLIElement {
   const li = el('li', { class: 'fav-row row-tap' });
   li.dataset.key = key;
   li.append(link === null ? el('span', { class: 'fav-name' }, name) : el('a', { class: 'fav-name', href: link }, name));
+  const about = meta(key, calculator);
+  if (about) li.append(about);
   const mark = el('button', { type: 'button', class: 'delete-mark', 'aria-label': `Verwijder ${name}` }, '×');
   mark.dataset.key = key;
   mark.addEventListener('click', () => clearLocalItem(key));
@@ -33,7 +49,7 @@ export function getAllItems(): void {
     const record = store.read(key);
     // An entry that is not a valid record is listed by its key, so it cannot
     // hide the others and can still be deleted; it is never removed unasked.
-    rows.push(record ? recordRow(key, record.saveAs, recordLink(key, record)) : recordRow(key, key, null));
+    rows.push(record ? recordRow(key, record.saveAs, recordLink(key, record), record.calculator) : recordRow(key, key, null));
   }
   if (rows.length === 1) rows.push(el('li', { class: 'fav-empty' }, 'Nog niks opgeslagen'));
   byId('favlist').replaceChildren(...rows);

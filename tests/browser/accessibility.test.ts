@@ -34,6 +34,17 @@ describe('accessibility', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  it('has none on the favourites list with its names, calculators and dates', async () => {
+    const page = await session.open('index.html');
+    await page.evaluate(() => {
+      localStorage.setItem('1798113600000', JSON.stringify({ wtdistance: '10', wtunits: 'kilometer', wtsec: '0', wtmin: '45', wthrs: '0', saveAs: 'Tien km', calculator: 'wedstrijdtempo' }));
+      localStorage.setItem('1798113600001', 'kapot');
+    });
+    await session.open('favorieten.html');
+    expect(await page.locator('#favlist .fav-meta').count()).toBe(2);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   it('gives every form control a label', async () => {
     for (const screen of SCREENS) {
       const page = await session.open(`${screen}.html`);

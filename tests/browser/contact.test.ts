@@ -151,7 +151,7 @@ describe('contact screen', () => {
   it.each([
     ['a server that is down', (route: Route) => route.abort('connectionrefused')],
     ['an HTTP error', (route: Route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'success' })],
-  ])('shows nothing for %s and keeps the form usable', async (_name, answer) => {
+  ])('says the message was not sent for %s, though the phone thinks it is online, and keeps the form for another try', async (_name, answer) => {
     const page = await session.open('contact.html');
     let tries = 0;
     await page.route(ENDPOINT, (route) => {
@@ -159,13 +159,38 @@ describe('contact screen', () => {
       return tries === 1 ? answer(route) : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
     });
     await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
-    const settled = Promise.race([page.waitForEvent('requestfailed'), page.waitForEvent('requestfinished')]);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
     await page.click('#verstuur');
-    await settled;
-    // Another tap goes through: by then the first reply has long been handled.
+    await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
+    expect(await headings(page)).toEqual([]);
+    // Another tap goes through.
     await page.click('#verstuur');
     await expect.poll(() => headings(page)).toEqual([SENT]);
     expect(tries).toBe(2);
+    expect(session.alerts).toHaveLength(1);
+  });
+
+  it('marks a tab in the name at its field, as the endpoint would refuse it, and posts nothing', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    await fill(page, { voornaam: '', uemail: 'anna@voorbeeld.nl', bericht: 'Regel een\nRegel twee\tmet tab' });
+    // Pasted, as a tab cannot be typed into a field.
+    await page.focus('#voornaam');
+    await page.keyboard.insertText('Anna\tde Vries');
+    await page.click('#verstuur');
+    expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBe('true');
+    expect(await page.$eval('#voornaam', (e: HTMLInputElement) => e.validationMessage)).toBe('Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('voornaam');
+    // Line breaks and tabs belong in a message.
+    expect(await page.getAttribute('#bericht', 'aria-invalid')).toBeNull();
+
+    // Taking the tab out clears the mark, and the message goes.
+    await page.fill('#voornaam', 'Anna de Vries');
+    expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBeNull();
+    await page.click('#verstuur');
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    expect(posts).toHaveLength(1);
     expect(session.alerts).toEqual([]);
   });
 });

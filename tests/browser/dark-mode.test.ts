@@ -89,6 +89,7 @@ describe('dark mode', () => {
     });
     await session.open('favorieten.html');
     expect(await page.textContent('#site')).toContain('Tien km');
+    expect(await page.locator('#favlist .fav-meta').count()).toBe(2);
     expect(await violations(page)).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 
 const session = useBrowser();
@@ -113,6 +113,34 @@ describe('favourites screen', () => {
     await page.waitForSelector('body[data-ready="true"]');
     expect(await storeKeys(page)).toEqual(['1700000000001', '1700000000003']);
     await Promise.all([page.waitForURL(/wedstrijdtempo\.html\?id=1700000000001#anchor$/), page.locator('#favlist .fav-row').first().click()]);
+  });
+
+  it('shows beside each name the calculator it belongs to and the day it was saved', async () => {
+    // Midday UTC: the same calendar day wherever the test runs.
+    const page = await openWith({
+      '1798113600000': racePace('Tien km'),
+      '1798200000000': JSON.stringify({ pathname: 'schemaopmaatresult.html?hour=0&mins=25&secs=0', saveAs: 'Schema', calculator: 'schemaopmaat' }),
+      '1709208000000': JSON.stringify({ unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80', weightType: 'kilogram', saveAs: 'Gewicht', calculator: 'bmi' }),
+      'geen-tijd': racePace('Zonder datum'),
+      '1709208000001': '{niet json',
+    });
+    const rows = await page.$$eval('#favlist .fav-row', (lis) =>
+      lis.map((li) => [li.querySelector('.fav-name')!.textContent, li.querySelector('.fav-meta')?.textContent ?? null, li.querySelector('time')?.getAttribute('datetime') ?? null]),
+    );
+    expect(rows).toEqual([
+      ['Gewicht', 'Ideale gewicht (BMI) · 29 feb 2024', '2024-02-29'],
+      ['1709208000001', '29 feb 2024', '2024-02-29'],
+      ['Tien km', 'Wedstrijdtempo · 24 dec 2026', '2026-12-24'],
+      ['Schema', 'Schema op maat · 25 dec 2026', '2026-12-25'],
+      ['Zonder datum', 'Wedstrijdtempo', null],
+    ]);
+    // The name stays the row's link, the calculator and the day sit beside it inside the row.
+    const first = page.locator('#favlist .fav-row').first();
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const [row, meta, mark] = [await box(first), await box(first.locator('.fav-meta')), await box(first.locator('.delete-mark'))];
+    expect(meta.x + meta.width).toBeLessThanOrEqual(mark.x);
+    expect(meta.y + meta.height).toBeLessThanOrEqual(row.y + row.height);
+    await Promise.all([page.waitForURL(/bmi\.html\?id=1709208000000#anchor$/), first.locator('.fav-meta').click()]);
   });
 
   it('links a schedule only to this app\'s own result screen, with the stored query string', async () => {

@@ -138,6 +138,21 @@ describe('screen frame', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it('gives numeric fields the full keyboard on a phone that writes a decimal comma, the decimal keypad elsewhere', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    await expect.poll(() => page.$eval('#wtdistance', (e: HTMLInputElement) => e.inputMode)).toBe('text');
+    const english = await session.context.browser()!.newContext({ locale: 'en-US', serviceWorkers: 'block' });
+    try {
+      const other = await english.newPage();
+      await other.goto(session.url('wedstrijdtempo.html'));
+      await other.waitForSelector('body[data-ready="true"]');
+      await other.waitForTimeout(100);
+      expect(await other.$eval('#wtdistance', (e: HTMLInputElement) => e.inputMode)).toBe('decimal');
+    } finally {
+      await english.close();
+    }
+  });
+
   it('lays out the home screen with the nine tiles in order', async () => {
     const page = await session.open('index.html');
     const tiles = await page.$$eval('.tiles a', (as) => as.map((a) => [a.textContent!.replace(/\u00ad/g, ''), a.getAttribute('href')]));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import {
   MALFORMED_ADDRESS,
+  NOT_SENT_MESSAGE,
   OFFLINE_MESSAGE,
   REFUSED_MESSAGE,
   fieldHint,
@@ -13,6 +15,8 @@ import {
   type SendSteps,
 } from '../../pages/contact/logic';
 import { contactEndpoint } from '../../pages/contact/logic';
+import { FIELD_LIMITS } from '../../core/contact-rules.mjs';
+import { checkMessage } from '../../server/contact.mjs';
 
 const MESSAGE: ContactMessage = { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: 'Hoi & tot 10:00 = 100%\nAnna' };
 
@@ -59,8 +63,52 @@ describe('fieldHint', () => {
     ['bericht', state(''), 'Vul uw bericht in.'],
     ['bericht', state('\n\n'), 'Vul uw bericht in.'],
     ['bericht', state('Hoi'), ''],
+    ['voornaam', state('Anna\tde Vries'), 'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.'],
+    ['voornaam', state('Anna\nBcc: x@y.nl'), 'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.'],
+    ['voornaam', state('Anna\u2028'), 'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.'],
+    ['voornaam', state('Anna\u0085'), 'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.'],
+    ['uemail', state('anna\t@voorbeeld.nl'), 'Uw e-mailadres mag geen tab, regeleinde of ander stuurteken bevatten.'],
+    // What the endpoint takes as an address, whatever the browser's own check let through.
+    ['uemail', state('anna@voorbeeld..nl'), MALFORMED_ADDRESS],
+    ['bericht', state('Hoi\tdaar\nAnna'), ''],
+    ['bericht', state('Hoi\u0007'), 'Uw bericht bevat een onzichtbaar stuurteken; alleen regeleinden en tabs kunnen erin.'],
+    ['voornaam', state('a'.repeat(100)), ''],
+    ['voornaam', state('a'.repeat(101)), 'Uw naam is te lang: hoogstens 100 tekens.'],
+    // Counted by characters, as the endpoint counts: 100 emoji are 200 UTF-16 units.
+    ['voornaam', state('😀'.repeat(100)), ''],
+    ['bericht', state('x'.repeat(5001)), 'Uw bericht is te lang: hoogstens 5000 tekens.'],
   ] as const)('%s %j', (field, s, hint) => {
     expect(fieldHint(field, s)).toBe(hint);
+  });
+
+  it('passes exactly the messages that the endpoint takes', () => {
+    const fine = { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Hoi' };
+    const variants: ContactMessage[] = [
+      fine,
+      { ...fine, voornaam: 'Anna\tde Vries' },
+      { ...fine, voornaam: 'Anna\u007f' },
+      { ...fine, uemail: 'anna@-voorbeeld.nl' },
+      { ...fine, uemail: 'anna@voorbeeld.nl\r' },
+      { ...fine, bericht: 'regel\r\nregel\tmet tab' },
+      { ...fine, bericht: 'nul\u0000' },
+      { ...fine, voornaam: 'n'.repeat(101) },
+      { ...fine, uemail: `${'a'.repeat(250)}@b.nl` },
+    ];
+    for (const message of variants) {
+      const formOk = (['voornaam', 'uemail', 'bericht'] as const).every((f) => fieldHint(f, { value: message[f], valueMissing: false, typeMismatch: false }) === '');
+      const body = new URLSearchParams(formBody(message).toString());
+      expect(formOk, JSON.stringify(message)).toBe(checkMessage(body).ok);
+    }
+  });
+});
+
+describe('the contact page', () => {
+  it('limits each field to the length that the endpoint takes', () => {
+    const html = readFileSync(new URL('../../screens/contact.html', import.meta.url), 'utf8');
+    const limits = Object.fromEntries(
+      [...html.matchAll(/<(?:input|textarea)\b[^>]*\bid="(\w+)"[^>]*>/g)].map((m) => [m[1], Number(/\bmaxlength="(\d+)"/.exec(m[0])?.[1])]),
+    );
+    expect(limits).toEqual(FIELD_LIMITS);
   });
 });
 
@@ -104,8 +152,8 @@ describe('send', () => {
   it.each<[string, Reply, string[]]>([
     ['"success"', { status: 200, body: 'success' }, ['check', 'sent']],
     ['another body', { status: 200, body: 'success\n' }, ['check', `alert ${REFUSED_MESSAGE}`]],
-    ['an HTTP error', { status: 503, body: 'down' }, ['check']],
-    ['a failed post', null, ['check']],
+    ['an HTTP error', { status: 503, body: 'down' }, ['check', `alert ${NOT_SENT_MESSAGE}`]],
+    ['a failed post', null, ['check', `alert ${NOT_SENT_MESSAGE}`]],
   ])('handles a reply of %s', async (_name, reply, log) => {
     const s = screen();
     const sending = send(s.steps);
