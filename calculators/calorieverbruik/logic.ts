@@ -2,11 +2,26 @@
 // kilocalories. Speed plays no part.
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { readLeading, roundHalfUp } from '../../core/numbers';
+import { fieldTable } from '../../core/fields';
+import { KM_PER_MILE_3 } from '../../core/units';
+
+/**
+ * The form: lists read and saved by their text. A member that a record lacks
+ * leaves its control as the fresh screen has it.
+ */
+export const FIELDS = fieldTable({
+  missing: 'keep',
+  fields: [
+    { id: 'cvdistance' },
+    { id: 'cvdistanceType', read: 'text', saved: 'text' },
+    { id: 'cvweight' },
+    { id: 'cvweightType', read: 'text', saved: 'text' },
+  ],
+});
 
 export const WEIGHT_MESSAGE = 'Ongeldig gewicht ingevoerd!';
 export const DISTANCE_MESSAGE = 'Ongeldige afstand ingevoerd!';
 
-const KM_PER_MILE = 1.609;
 const KCAL_PER_KG_KM = 1.036;
 
 /** The form as typed; the lists give the visible text of their entry. */
@@ -30,7 +45,7 @@ export function runConversion(input: EnergyInput): Outcome<{ calories: string }>
   if (!(weight >= 10 && weight <= 800)) return fail(WEIGHT_MESSAGE);
   if (!(distance > 0 && distance <= 800)) return fail(DISTANCE_MESSAGE);
   if (input.cvweightType === 'pond') weight = weight / 2;
-  if (input.cvdistanceType === 'mijl') distance = distance * KM_PER_MILE;
+  if (input.cvdistanceType === 'mijl') distance = distance * KM_PER_MILE_3;
   const energy = weight * distance * KCAL_PER_KG_KM;
   return ok({ calories: String(roundHalfUp(energy)) });
 }

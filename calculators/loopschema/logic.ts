@@ -1,10 +1,23 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
 import { readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
 
-export const MESSAGE_DISTANCE = 'Vul een afstand in';
+/** The form: the distance as typed and the time lists by value. */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'lskmsom2' },
+    { id: 'lssecsom2', input: 'seconds' },
+    { id: 'lsminsom2', input: 'minutes' },
+    { id: 'lsuursom2', input: 'hours' },
+  ],
+});
 
-export interface SplitRow {
+const MESSAGE_DISTANCE = 'Vul een afstand in';
+
+interface SplitRow {
   /** key of the row's group in the row selection */
   group: string;
   /** id of the row's result field */
@@ -18,7 +31,7 @@ const wholeKm: SplitRow[] = Array.from({ length: 21 }, (_, i) => ({ group: `k${i
  * Every split row in table order. The half marathon row's group is "k22" and
  * the marathon's "k41", so typing 22 or 41 reaches them in the row selection.
  */
-export const SPLIT_ROWS: readonly SplitRow[] = [
+const SPLIT_ROWS: readonly SplitRow[] = [
   ...wholeKm,
   { group: 'k22', field: 'k211', km: 21.0975 },
   { group: 'k25', field: 'k25', km: 25 },
@@ -50,10 +63,8 @@ export interface LoopschemaResult {
 
 /** hh:mm:ss of a number of seconds, every part truncated and at least two digits. */
 export function hij(g: number): string {
-  const hh = Math.floor(g / 3600);
-  const mm = Math.floor((g - 3600 * hh) / 60);
-  const ss = Math.floor(g - 3600 * hh - 60 * mm);
-  return `${twoDigits(hh)}:${twoDigits(mm)}:${twoDigits(ss)}`;
+  const { hours, minutes, seconds } = splitSecondsCut(g);
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
 /**
@@ -66,8 +77,6 @@ export function visibleGroups(distanceText: string): string[] {
   return stop < 0 ? [...GROUPS] : GROUPS.slice(0, stop + 1);
 }
 
-const listNumber = (value: string): number => readWhole(value) || 0;
-
 export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
   if (text === '' || readWhole(text) <= 0) return fail(MESSAGE_DISTANCE);
@@ -77,7 +86,7 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const km = readLeading(text);
   if (!(km > 0) || !Number.isFinite(km)) return fail(MESSAGE_DISTANCE);
 
-  const t = 3600 * listNumber(input.hours) + 60 * listNumber(input.minutes) + listNumber(input.seconds);
+  const t = listSeconds(input.hours, input.minutes, input.seconds);
   const e = (km / t) * 3600;
   const truncatedSpeed = Math.floor(e * 100) / 100;
   const p = t / km;
@@ -89,11 +98,11 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
     splits[row.field] = hij(g);
   }
   if (!Number.isFinite(p)) return fail(MESSAGE_DISTANCE);
-  const paceMinutes = Math.floor(p / 60);
+  const pace = minutesSecondsCut(p);
   return ok({
     // For a time of 0:00:00 the speed is unbounded; the field stays empty.
     v1som2: Number.isFinite(truncatedSpeed) ? shortestDecimal(truncatedSpeed) : '',
-    v2som2: `${paceMinutes}:${twoDigits(Math.floor(p - 60 * paceMinutes))}`,
+    v2som2: `${pace.minutes}:${twoDigits(pace.seconds)}`,
     splits,
     groups: visibleGroups(text),
   });

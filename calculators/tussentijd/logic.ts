@@ -1,12 +1,25 @@
 // Split time to finish time: the pace so far is held to the finish.
 import { readLeading, readWhole, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { listSeconds, splitSecondsCut } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
+import { KM_PER_MILE_5, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
-/** This screen counts 1.60934 km to the mile (five decimals, its own constant). */
-export const KM_PER_MILE = 1.60934;
-export const YARDS_PER_MILE = 1760;
+/** The form: unit lists read by value and saved by their text; time lists by value. */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'tutsplitHrs', input: 'hours' },
+    { id: 'tutsplitMins', input: 'minutes' },
+    { id: 'tutsplitSecs', input: 'seconds' },
+    { id: 'tutsplitDist', input: 'splitDist' },
+    { id: 'tutsplitunits', input: 'splitUnit', saved: 'text' },
+    { id: 'tuttotalDist', input: 'totalDist' },
+    { id: 'tuttotalunits', input: 'totalUnit', saved: 'text' },
+  ],
+});
 
-export const MESSAGES = {
+const MESSAGES = {
   time: 'Selecteer een tijd',
   split: 'Vul een afstand in',
   total: 'Vul een totale afstand in',
@@ -30,22 +43,19 @@ export interface TussentijdResult {
   secs: string;
 }
 
-/** A distance in miles; the blank entry and anything unknown count as yards. */
-export function toMiles(distance: number, unit: string): number {
+/** A distance in miles, at this screen's 1.60934 km to the mile; the blank entry and anything unknown count as yards. */
+function toMiles(distance: number, unit: string): number {
   switch (unit) {
     case 'miles':
       return distance;
     case 'kilometers':
-      return distance / KM_PER_MILE;
+      return distance / KM_PER_MILE_5;
     case 'meters':
-      return distance / 1000 / KM_PER_MILE;
+      return distance / METRES_PER_KM / KM_PER_MILE_5;
     default:
       return distance / YARDS_PER_MILE;
   }
 }
-
-/** A time list's value; the blank entry counts as 0. */
-const listNumber = (value: string): number => readWhole(value) || 0;
 
 /** Not greater than 0, read as a whole; a text that is no number passes here. */
 const notAboveZero = (text: string): boolean => text === '' || readWhole(text) <= 0;
@@ -62,7 +72,7 @@ export function runConversion(input: TussentijdInput): Outcome<TussentijdResult>
   if (!(split > 0) || !Number.isFinite(split)) return fail(MESSAGES.split);
   if (total < 0 || !Number.isFinite(total)) return fail(MESSAGES.total);
 
-  const s = 3600 * listNumber(input.hours) + 60 * listNumber(input.minutes) + listNumber(input.seconds);
+  const s = listSeconds(input.hours, input.minutes, input.seconds);
   const splitMiles = toMiles(split, input.splitUnit);
   const totalMiles = toMiles(total, input.totalUnit);
   // A split so tiny that it vanishes in miles would divide by zero.
@@ -71,8 +81,6 @@ export function runConversion(input: TussentijdInput): Outcome<TussentijdResult>
   const t = (totalMiles / splitMiles) * s;
   if (!Number.isFinite(t)) return fail(MESSAGES.total);
 
-  const hours = Math.floor(t / 3600);
-  const minutes = Math.floor((t - 3600 * hours) / 60);
-  const seconds = Math.floor(t - 3600 * hours - 60 * minutes);
+  const { hours, minutes, seconds } = splitSecondsCut(t);
   return ok({ hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) });
 }
