@@ -76,3 +76,15 @@ export function paceRounded(totalMinutes: number): MinSec {
   const seconds = roundHalfUp(60 * (totalMinutes - minutes));
   return seconds === 60 ? { minutes: minutes + 1, seconds: 0 } : { minutes, seconds };
 }
+
+const CLOCK = /^\d+(?::[0-5]\d)*(?:\.\d+)?$/;
+
+/**
+ * An ordinary time text: whole numbers joined by ":", every part after the
+ * first of two digits below 60, the last one optionally with decimals
+ * ("3:10:59", "1:00.5", "00:05:00", "9.88"); the first part no larger than a
+ * double holds exactly.
+ */
+export function isClockText(text: string): boolean {
+  return CLOCK.test(text) && Number.isSafeInteger(Number(text.split(/[:.]/)[0]));
+}

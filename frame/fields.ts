@@ -1,6 +1,7 @@
 // The page side of a calculator's field table: finds its controls once, reads
 // them for the logic, gives the members to save and puts a record back.
-import { byId } from './dom';
+import { byId, el } from './dom';
+import { showError } from './popup';
 import { selectedText, setSelectByText, setSelectByValue } from './lists';
 import { readSavedRecord, storeCalculation } from './store';
 import { showOutcome } from './result';
@@ -93,6 +94,16 @@ export function outcomeOperations<T extends FieldTable, R extends { [K in keyof 
   logic: (form: FormOf<T>) => Outcome<R>,
 ): Required<Pick<ScreenOperations, 'calculate' | 'saveInfo' | 'reopen'>> {
   const fields = formFields(table);
-  const calculate = (): void => void showOutcome(logic(fields.read()));
+  const calculate = (): void => {
+    const outcome = logic(fields.read());
+    if (outcome.ok) showOutcome(outcome);
+    else showRefusal(outcome);
+  };
   return { calculate, saveInfo: fields.save, reopen: () => fields.reopen(calculate) };
+}
+
+/** The error popup for a refused calculation: the field's message, and its hint as a line of its own under it. */
+export function showRefusal(refusal: { error: string; hint?: string }): void {
+  const popup = showError(refusal.error);
+  if (refusal.hint !== undefined) popup.body.append(el('p', { class: 'popup-hint' }, refusal.hint));
 }

@@ -2,9 +2,9 @@
 // runner's sex and age. The tables are plain data; every operation here takes
 // them as an argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
+import { isPlainNumber, readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
 import type { Outcome } from '../../core/outcome';
-import { splitSeconds } from '../../core/clock';
+import { isClockText, splitSeconds } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 
 /**
@@ -321,17 +321,21 @@ export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOu
 
   const typed = input.ltresult;
   const t = typed === '' || readWhole(typed) <= 0 ? 0 : string_hms(typed);
+  const refused: AgeGradeOutcome = { ok: false, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
   // A time that reads as no seconds at all (0:00, letters, -5:00) cannot be graded.
-  if (!(t > 0 && Number.isFinite(t))) {
-    return { ok: false, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
-  }
-  return {
-    ok: true,
-    value: tidy_form({
-      ltresult: typed,
-      ageresult: String(t * found.value.factor),
-      astd,
-      aplp: String((100 * readWhole(astd)) / t),
-    }),
-  };
+  if (!(t > 0 && Number.isFinite(t))) return refused;
+  const fields = tidy_form({
+    ltresult: typed,
+    ageresult: String(t * found.value.factor),
+    astd,
+    aplp: String((100 * readWhole(astd)) / t),
+  });
+  // Nor can one so small or so large that a result overflows or needs an
+  // exponent (1e-300 seconds). A time typed with separators stays as typed.
+  const shown =
+    isPlainNumber(fields.aplp) &&
+    isClockText(fields.ageresult) &&
+    isClockText(fields.astd) &&
+    (fields.ltresult === typed || isClockText(fields.ltresult));
+  return shown ? { ok: true, value: fields } : refused;
 }

@@ -1,7 +1,7 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
+import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
+import { isClockText, listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 
 /** The form: the distance as typed and the time lists by value. */
@@ -80,29 +80,30 @@ export function visibleGroups(distanceText: string): string[] {
 export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
   if (text === '' || readWhole(text) <= 0) return fail(MESSAGE_DISTANCE);
-  // A text that is no number as a whole passes the check above; it is used by
-  // its leading number ("10,5" is 10), and one without a usable leading
-  // number (",5", "-3x") is refused like an empty one.
+  // A text that is no number as a whole passes the check above. With a
+  // decimal comma ("10,5") its leading number would lose the fraction, so it
+  // is refused; else it is used by its leading number ("12km" is 12), and one
+  // without a usable leading number (",5", "-3x") is refused like an empty one.
+  if (hasDecimalComma(text)) return fail(MESSAGE_DISTANCE, DECIMAL_COMMA_HINT);
   const km = readLeading(text);
   if (!(km > 0) || !Number.isFinite(km)) return fail(MESSAGE_DISTANCE);
 
   const t = listSeconds(input.hours, input.minutes, input.seconds);
   const e = (km / t) * 3600;
-  const truncatedSpeed = Math.floor(e * 100) / 100;
   const p = t / km;
   const splits: Record<string, string> = {};
-  for (const row of SPLIT_ROWS) {
-    const g = (3600 / e) * row.km;
-    // Only a distance vanishingly small next to the time gets here.
-    if (!Number.isFinite(g)) return fail(MESSAGE_DISTANCE);
-    splits[row.field] = hij(g);
-  }
-  if (!Number.isFinite(p)) return fail(MESSAGE_DISTANCE);
+  for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
   const pace = minutesSecondsCut(p);
+  // For a time of 0:00:00 the speed is unbounded; the field stays empty.
+  const v1som2 = t === 0 ? '' : shortestDecimal(Math.floor(e * 100) / 100);
+  const v2som2 = `${pace.minutes}:${twoDigits(pace.seconds)}`;
+  // A distance so small or so large next to the time that a split, the pace
+  // or the speed overflows, or needs an exponent, has nothing to show.
+  const shown = [v2som2, ...Object.values(splits)].every(isClockText) && (t === 0 || isPlainNumber(v1som2));
+  if (!shown) return fail(MESSAGE_DISTANCE);
   return ok({
-    // For a time of 0:00:00 the speed is unbounded; the field stays empty.
-    v1som2: Number.isFinite(truncatedSpeed) ? shortestDecimal(truncatedSpeed) : '',
-    v2som2: `${pace.minutes}:${twoDigits(pace.seconds)}`,
+    v1som2,
+    v2som2,
     splits,
     groups: visibleGroups(text),
   });

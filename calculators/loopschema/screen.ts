@@ -2,9 +2,9 @@
 // rows up to the distance as typed.
 import { startScreen } from '../../frame/start-screen';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
+import { showInfoBlock } from '../../frame/popup';
 import { setField, showResult } from '../../frame/result';
-import { formFields } from '../../frame/fields';
+import { formFields, showRefusal } from '../../frame/fields';
 import { FIELDS, reken2 } from './logic';
 import './screen.css';
 
@@ -29,7 +29,7 @@ startScreen(() => {
   function calculate(): void {
     const outcome = reken2(fields.read());
     if (!outcome.ok) {
-      showError(outcome.error);
+      showRefusal(outcome);
       return;
     }
     const r = outcome.value;

@@ -3,7 +3,7 @@
 // speeds and write each as a pace.
 import { readWhole, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { listMinutes, paceCut } from '../../core/clock';
+import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE } from '../../core/units';
 
@@ -70,10 +70,10 @@ export function timeToPercentVO2Max(minutes: number): number {
 export function timeConvert(speed: number, metric: boolean): string {
   if (!(speed > 0) || !Number.isFinite(speed)) return '';
   // A mile counts as 1609 m on this screen, for the race length and the paces alike.
-  const a = (1 / speed) * (metric ? METRES_PER_KM : METRES_PER_MILE_WHOLE);
-  if (!Number.isFinite(a)) return '';
-  const { minutes, seconds } = paceCut(a);
-  return `${minutes}:${twoDigits(seconds)}`;
+  const { minutes, seconds } = paceCut((1 / speed) * (metric ? METRES_PER_KM : METRES_PER_MILE_WHOLE));
+  const pace = `${minutes}:${twoDigits(seconds)}`;
+  // A speed so near 0 that its pace overflows, or needs an exponent, has no pace either.
+  return isClockText(pace) ? pace : '';
 }
 
 /** The VO2max of the race on the form, or the message for its first fault. */
@@ -84,7 +84,10 @@ export function runConversion(input: TrainingstempoInput): Outcome<number> {
   if (!(distance > 0) || !Number.isFinite(distance)) return fail(MESSAGES.distance);
   const length = distance * (input.ttunits === 'km' ? METRES_PER_KM : METRES_PER_MILE_WHOLE);
   const speed = length / t;
-  return ok(velToVO2(speed) / timeToPercentVO2Max(t));
+  const VO2Max = velToVO2(speed) / timeToPercentVO2Max(t);
+  // A distance so large that the model overflows gives no paces to write.
+  if (!Number.isFinite(VO2Max)) return fail(MESSAGES.distance);
+  return ok(VO2Max);
 }
 
 /**

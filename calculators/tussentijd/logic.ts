@@ -1,7 +1,7 @@
 // Split time to finish time: the pace so far is held to the finish.
-import { readLeading, readWhole, twoDigits } from '../../core/numbers';
+import { DECIMAL_COMMA_HINT, hasDecimalComma, readLeading, readWhole, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { listSeconds, splitSecondsCut } from '../../core/clock';
+import { isClockText, listSeconds, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_5, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
@@ -23,6 +23,8 @@ const MESSAGES = {
   time: 'Selecteer een tijd',
   split: 'Vul een afstand in',
   total: 'Vul een totale afstand in',
+  splitUnit: 'Selecteer een eenheid voor de afstand',
+  totalUnit: 'Selecteer een eenheid voor de totale afstand',
 } as const;
 
 /** The form as texts: list values for the time and unit lists, field texts as typed. */
@@ -43,7 +45,7 @@ export interface TussentijdResult {
   secs: string;
 }
 
-/** A distance in miles, at this screen's 1.60934 km to the mile; the blank entry and anything unknown count as yards. */
+/** A distance in miles, at this screen's 1.60934 km to the mile; yards, and the blank entry when both units are blank. */
 function toMiles(distance: number, unit: string): number {
   switch (unit) {
     case 'miles':
@@ -63,14 +65,20 @@ const notAboveZero = (text: string): boolean => text === '' || readWhole(text) <
 export function runConversion(input: TussentijdInput): Outcome<TussentijdResult> {
   if (input.hours === '' && input.minutes === '' && input.seconds === '') return fail(MESSAGES.time);
   if (notAboveZero(input.splitDist)) return fail(MESSAGES.split);
+  // The number used is the leading one, so "10,5" would count as 10: refused rather than cut off in silence.
+  if (hasDecimalComma(input.splitDist)) return fail(MESSAGES.split, DECIMAL_COMMA_HINT);
   if (notAboveZero(input.totalDist)) return fail(MESSAGES.total);
+  if (hasDecimalComma(input.totalDist)) return fail(MESSAGES.total, DECIMAL_COMMA_HINT);
 
-  // The number actually used is the leading one, so "10,5" counts as 10.
-  // A text without one (",5") reads as 0; a number too large to hold is refused too.
+  // A text without a leading number (",5") reads as 0; a number too large to hold is refused too.
   const split = readLeading(input.splitDist) || 0;
   const total = readLeading(input.totalDist) || 0;
   if (!(split > 0) || !Number.isFinite(split)) return fail(MESSAGES.split);
   if (total < 0 || !Number.isFinite(total)) return fail(MESSAGES.total);
+  // A distance needs its unit once the other has one. With both blank the two
+  // are in the same unit, whatever it is, and only their ratio counts.
+  if (input.splitUnit === '' && input.totalUnit !== '') return fail(MESSAGES.splitUnit);
+  if (input.totalUnit === '' && input.splitUnit !== '') return fail(MESSAGES.totalUnit);
 
   const s = listSeconds(input.hours, input.minutes, input.seconds);
   const splitMiles = toMiles(split, input.splitUnit);
@@ -79,8 +87,10 @@ export function runConversion(input: TussentijdInput): Outcome<TussentijdResult>
   if (!(splitMiles > 0)) return fail(MESSAGES.split);
 
   const t = (totalMiles / splitMiles) * s;
-  if (!Number.isFinite(t)) return fail(MESSAGES.total);
-
   const { hours, minutes, seconds } = splitSecondsCut(t);
-  return ok({ hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) });
+  const finish = { hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) };
+  // A finish time beyond any number, or with more hours than a number holds
+  // exactly, cannot be shown: the total it is extrapolated to is refused.
+  if (!isClockText(`${finish.hrs}:${finish.mins}:${finish.secs}`)) return fail(MESSAGES.total);
+  return ok(finish);
 }

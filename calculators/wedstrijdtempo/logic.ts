@@ -1,7 +1,7 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { readLeading, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
+import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { listMinutes, paceRounded } from '../../core/clock';
+import { isClockText, listMinutes, paceRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_EXACT, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
@@ -10,6 +10,12 @@ export const FIELDS = fieldTable({
   missing: 'clear',
   fields: [{ id: 'wtdistance' }, { id: 'wtunits', saved: 'text' }, { id: 'wtsec' }, { id: 'wtmin' }, { id: 'wthrs' }],
 });
+
+export const MESSAGES = {
+  distance: 'Vul een afstand in',
+  unit: 'Selecteer een eenheid',
+  time: 'Selecteer een tijd',
+} as const;
 
 export interface RacePaceForm {
   /** The distance field as typed. */
@@ -43,16 +49,22 @@ export function writePace(totalMinutes: number, distance: number): Pace {
   return { minutes: String(minutes), seconds: twoDigits(seconds) };
 }
 
+const UNITS = new Set(['kilometers', 'meters', 'miles', 'yards']);
+
 /** Hundredths rounded half up, as the shortest decimal text. */
 const speedText = (hundredfold: number): string => shortestDecimal(roundHalfUp(hundredfold) / 100);
 
 export function runConversion(form: RacePaceForm): Outcome<RacePace> {
+  // "10,5" would read as 10: refused rather than cut off in silence.
+  if (hasDecimalComma(form.wtdistance)) return fail(MESSAGES.distance, DECIMAL_COMMA_HINT);
   const d = readLeading(form.wtdistance);
-  if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail('Vul een afstand in');
+  if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail(MESSAGES.distance);
+  // A distance without a unit has no pace; it once counted as yards.
+  if (!UNITS.has(form.wtunits)) return fail(MESSAGES.unit);
 
-  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail('Selecteer een tijd');
+  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
   const T = listMinutes(form.wthrs, form.wtmin, form.wtsec);
-  if (T === 0) return fail('Selecteer een tijd');
+  if (T === 0) return fail(MESSAGES.time);
 
   let miles: number;
   let km: number;
@@ -70,17 +82,13 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
       miles = km / KM_PER_MILE_EXACT;
       break;
     default:
-      // Yards, and a distance with no unit chosen.
       miles = d / YARDS_PER_MILE;
       km = KM_PER_MILE_EXACT * miles;
   }
 
-  // A distance so small that its pace overflows has no pace to show.
-  if (!Number.isFinite(T / km) || !Number.isFinite(T / miles)) return fail('Vul een afstand in');
-
   const perMile = writePace(T, miles);
   const perKm = writePace(T, km);
-  return ok({
+  const pace: RacePace = {
     minmile: perMile.minutes,
     secmile: perMile.seconds,
     minkm: perKm.minutes,
@@ -88,5 +96,10 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
     mph: speedText((100 * miles * 60) / T),
     kph: speedText((100 * km * 60) / T),
     mps: speedText((100 * km * METRES_PER_KM) / T / 60),
-  });
+  };
+  // A distance so small or so large that a pace or a speed overflows, or
+  // needs an exponent, has nothing to show.
+  const paces = [`${pace.minmile}:${pace.secmile}`, `${pace.minkm}:${pace.seckm}`];
+  if (!paces.every(isClockText) || ![pace.mph, pace.kph, pace.mps].every(isPlainNumber)) return fail(MESSAGES.distance);
+  return ok(pace);
 }

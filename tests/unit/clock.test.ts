@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isClockText,
   listMinutes,
   listSeconds,
   minutesSecondsCut,
@@ -58,5 +59,24 @@ describe('minutes into a pace', () => {
   ])('%d min', (minutes, cut, rounded) => {
     expect(ms(paceCut(minutes))).toEqual(cut);
     expect(ms(paceRounded(minutes))).toEqual(rounded);
+  });
+});
+
+describe('ordinary time texts', () => {
+  it.each([
+    ['3:10:59', true],
+    ['1:00.5', true],
+    ['00:05:00', true],
+    ['9.88', true],
+    ['120:00', true],
+    ['9849000000000000000:0-69906:56', false],
+    ['1:60', false],
+    ['1:5', false],
+    ['Infinity:NaN', false],
+    ['1e+21:00', false],
+    ['99999999999999999:00:00', false],
+    ['', false],
+  ])('isClockText(%j) is %s', (text, expected) => {
+    expect(isClockText(text)).toBe(expected);
   });
 });
