@@ -11,7 +11,7 @@ export const FIELDS = fieldTable({
   fields: [{ id: 'wtdistance' }, { id: 'wtunits', saved: 'text' }, { id: 'wtsec' }, { id: 'wtmin' }, { id: 'wthrs' }],
 });
 
-export const MESSAGES = {
+const MESSAGES = {
   distance: 'Vul een afstand in',
   unit: 'Selecteer een eenheid',
   time: 'Selecteer een tijd',
@@ -59,7 +59,7 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
   if (hasDecimalComma(form.wtdistance)) return fail(MESSAGES.distance, DECIMAL_COMMA_HINT);
   const d = readLeading(form.wtdistance);
   if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail(MESSAGES.distance);
-  // A distance without a unit has no pace; it once counted as yards.
+  // A distance without its unit has no pace to give.
   if (!UNITS.has(form.wtunits)) return fail(MESSAGES.unit);
 
   if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
@@ -81,7 +81,7 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
       km = d / METRES_PER_KM;
       miles = km / KM_PER_MILE_EXACT;
       break;
-    default:
+    default: // yards
       miles = d / YARDS_PER_MILE;
       km = KM_PER_MILE_EXACT * miles;
   }
