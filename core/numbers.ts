@@ -47,3 +47,28 @@ export function shortestDecimal(x: number): string {
 export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
+
+const LEADING_THEN_COMMA = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?,\d/;
+
+/**
+ * Whether the leading number goes on with a decimal comma and a digit
+ * ("10,5", "3,9km"): meant as a decimal, but read by its leading number it
+ * would silently lose its fraction, so the screens refuse it.
+ */
+export function hasDecimalComma(text: string): boolean {
+  return LEADING_THEN_COMMA.test(text);
+}
+
+/** Said under a field's own message when its number was typed with a decimal comma. */
+export const DECIMAL_COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
+
+const PLAIN = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * An ordinary number text, as a result field may show it: an optional minus,
+ * digits with at most one point, no exponent, and no more whole digits than
+ * a double holds exactly. "Infinity", "NaN" and "1e+21" are not.
+ */
+export function isPlainNumber(text: string): boolean {
+  return PLAIN.test(text) && Number.isSafeInteger(Math.trunc(Number(text)));
+}

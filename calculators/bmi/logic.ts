@@ -1,6 +1,24 @@
 // Ideal weight: the body-mass index from height and weight, shown as the
 // first four characters of its shortest decimal text (cut, never rounded).
 import { readWhole } from '../../core/numbers';
+import { fieldTable } from '../../core/fields';
+
+/**
+ * The form: lists read and saved by their text; the result is saved as shown.
+ * A member that a record lacks leaves its control as the fresh screen has it,
+ * so a record keeps the screen's defaults for what it does not hold.
+ */
+export const FIELDS = fieldTable({
+  missing: 'keep',
+  fields: [
+    { id: 'unit1' },
+    { id: 'unit2' },
+    { id: 'unitType', read: 'text', saved: 'text' },
+    { id: 'weight' },
+    { id: 'weightType', read: 'text', saved: 'text' },
+    { id: 'bmiOutput', input: false },
+  ],
+});
 
 export const HEIGHT_MESSAGE = 'gelieve een geldige lengte in te vullen.';
 export const WEIGHT_MESSAGE = 'gelieve een geldig gewicht in te vullen.';

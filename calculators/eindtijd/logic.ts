@@ -2,12 +2,32 @@
 // distances. The distances are the values (whole metres) of the screen's
 // distance list; the half marathon there counts as 21100 m, the marathon as
 // 42200 m and the mile as 1609 m.
-import { readWhole, roundHalfUp, twoDigits } from '../../core/numbers';
+import { readWhole, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { listSeconds, splitSecondsRounded } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
 
-export const EXPONENT = 1.06;
+/**
+ * The form: the distance lists are read by value (metres) and saved by their
+ * text; the result is saved as shown, since reopening puts it back as it was.
+ */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'etd1', saved: 'text' },
+    { id: 'ett1s', input: 'seconds' },
+    { id: 'ett1m', input: 'minutes' },
+    { id: 'ett1u', input: 'hours' },
+    { id: 'etd2', saved: 'text' },
+    { id: 't2u', input: false },
+    { id: 't2m', input: false },
+    { id: 't2s', input: false },
+  ],
+});
 
-export const MESSAGES = {
+const EXPONENT = 1.06;
+
+const MESSAGES = {
   time: 'Selecteer een tijd',
   distance: 'Selecteer een afstand',
 } as const;
@@ -28,8 +48,6 @@ export interface EindtijdResult {
   t2s: string;
 }
 
-const listNumber = (value: string): number => readWhole(value) || 0;
-
 const metres = (value: string): number | undefined => {
   const d = readWhole(value);
   return value !== '' && d > 0 && Number.isFinite(d) ? d : undefined;
@@ -42,21 +60,10 @@ export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
   const d2 = metres(input.etd2);
   if (d2 === undefined) return fail(MESSAGES.distance);
 
-  const t1 = 3600 * listNumber(input.hours) + 60 * listNumber(input.minutes) + listNumber(input.seconds);
+  const t1 = listSeconds(input.hours, input.minutes, input.seconds);
   const t2 = t1 * Math.pow(d2 / d1, EXPONENT);
-
-  let hours = Math.floor(t2 / 3600);
-  let minutes = Math.floor((t2 - 3600 * hours) / 60);
-  let seconds = roundHalfUp(t2 - 3600 * hours - 60 * minutes);
   // Rounding the seconds up can make a whole minute, and that a whole hour.
-  if (seconds > 59) {
-    minutes += 1;
-    seconds -= 60;
-  }
-  if (minutes > 59) {
-    hours += 1;
-    minutes -= 60;
-  }
+  const { hours, minutes, seconds } = splitSecondsRounded(t2);
   return ok({ t2u: String(hours), t2m: twoDigits(minutes), t2s: twoDigits(seconds) });
 }
 

@@ -2,8 +2,27 @@
 // runner's sex and age. The tables are plain data; every operation here takes
 // them as an argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
+import { isPlainNumber, readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
 import type { Outcome } from '../../core/outcome';
+import { isClockText, splitSeconds } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
+
+/**
+ * The form: the sex is saved from the radios named `sexbut` as `ltsexbut`;
+ * the distance list is read by value (the event code) and saved by its text;
+ * the free distance is read but not saved. The list's position and the unit
+ * factor of the free distance are read by the screen itself.
+ */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'sexbut', radio: true, input: 'sex', member: 'ltsexbut' },
+    { id: 'ltage', input: 'age' },
+    { id: 'ltroad', input: 'roadValue', saved: 'text' },
+    { id: 'ltresult' },
+    { id: 'mileage', member: false },
+  ],
+});
 
 export const MESSAGES = {
   sex: 'Selecteer een geslacht.',
@@ -14,11 +33,11 @@ export const MESSAGES = {
 } as const;
 
 /** The age taken when the age field is left empty. */
-export const DEFAULT_AGE = 29;
+const DEFAULT_AGE = 29;
 /** Decimals of the time texts on this screen between one and ten minutes. */
-export const BASE_DECIMALS = 1;
+const BASE_DECIMALS = 1;
 /** The edition of the published factors; rows of any other edition stand in for missing ones. */
-export const MAIN_EDITION = '2006';
+const MAIN_EDITION = '2006';
 
 /** One event of one sex: code, length in km (0 outside the free-distance range), open standard, factors by age. */
 export interface FacRow {
@@ -203,10 +222,10 @@ export function lookup_factor(tables: FactorTables, input: LookupInput): Outcome
   const upper = rowAt(table, rows.hi);
   const F = (row: FacRow, k: number): number => row.ages[k] as number;
   const pfac = rows.frac;
-  const page = age.frac;
+  const ageFraction = age.frac;
   const factor =
-    (1 - pfac) * (page * F(lower, age.hi) + (1 - page) * F(lower, age.lo)) +
-    pfac * (page * F(upper, age.hi) + (1 - page) * F(upper, age.lo));
+    (1 - pfac) * (ageFraction * F(lower, age.hi) + (1 - ageFraction) * F(lower, age.lo)) +
+    pfac * (ageFraction * F(upper, age.hi) + (1 - ageFraction) * F(upper, age.lo));
   const standard = (1 - pfac) * lower.standard + pfac * upper.standard;
   return { ok: true, value: { factor, standard, astd: standard / factor, lower, upper, pfac } };
 }
@@ -252,10 +271,8 @@ export function hms_string(val: string | number, ndec: number): string {
   const secs = readWhole(text);
   if (!(secs > 0)) return text;
   const n = secs > 600 ? 0 : secs < 60 ? 2 : ndec;
-  const v = roundTo(secs, n);
-  const h = Math.floor(v / 3600);
-  const m = Math.floor((v - 3600 * h) / 60);
-  const s = roundTo(v - 3600 * h - 60 * m, n);
+  const { hours: h, minutes: m, seconds } = splitSeconds(roundTo(secs, n));
+  const s = roundTo(seconds, n);
   const mText = h > 0 ? twoDigits(m) : String(m);
   const sText = (h > 0 || m > 0) && s < 10 ? `0${shortestDecimal(s)}` : shortestDecimal(s);
   if (h > 0) return `${h}:${mText}:${sText}`;
@@ -304,17 +321,21 @@ export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOu
 
   const typed = input.ltresult;
   const t = typed === '' || readWhole(typed) <= 0 ? 0 : string_hms(typed);
+  const refused: AgeGradeOutcome = { ok: false, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
   // A time that reads as no seconds at all (0:00, letters, -5:00) cannot be graded.
-  if (!(t > 0 && Number.isFinite(t))) {
-    return { ok: false, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
-  }
-  return {
-    ok: true,
-    value: tidy_form({
-      ltresult: typed,
-      ageresult: String(t * found.value.factor),
-      astd,
-      aplp: String((100 * readWhole(astd)) / t),
-    }),
-  };
+  if (!(t > 0 && Number.isFinite(t))) return refused;
+  const fields = tidy_form({
+    ltresult: typed,
+    ageresult: String(t * found.value.factor),
+    astd,
+    aplp: String((100 * readWhole(astd)) / t),
+  });
+  // Nor can one so small or so large that a result overflows or needs an
+  // exponent (1e-300 seconds). A time typed with separators stays as typed.
+  const shown =
+    isPlainNumber(fields.aplp) &&
+    isClockText(fields.ageresult) &&
+    isClockText(fields.astd) &&
+    (fields.ltresult === typed || isClockText(fields.ltresult));
+  return shown ? { ok: true, value: fields } : refused;
 }

@@ -1,10 +1,23 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
+import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { isClockText, listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
 
-export const MESSAGE_DISTANCE = 'Vul een afstand in';
+/** The form: the distance as typed and the time lists by value. */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'lskmsom2' },
+    { id: 'lssecsom2', input: 'seconds' },
+    { id: 'lsminsom2', input: 'minutes' },
+    { id: 'lsuursom2', input: 'hours' },
+  ],
+});
 
-export interface SplitRow {
+const MESSAGE_DISTANCE = 'Vul een afstand in';
+
+interface SplitRow {
   /** key of the row's group in the row selection */
   group: string;
   /** id of the row's result field */
@@ -18,7 +31,7 @@ const wholeKm: SplitRow[] = Array.from({ length: 21 }, (_, i) => ({ group: `k${i
  * Every split row in table order. The half marathon row's group is "k22" and
  * the marathon's "k41", so typing 22 or 41 reaches them in the row selection.
  */
-export const SPLIT_ROWS: readonly SplitRow[] = [
+const SPLIT_ROWS: readonly SplitRow[] = [
   ...wholeKm,
   { group: 'k22', field: 'k211', km: 21.0975 },
   { group: 'k25', field: 'k25', km: 25 },
@@ -50,10 +63,8 @@ export interface LoopschemaResult {
 
 /** hh:mm:ss of a number of seconds, every part truncated and at least two digits. */
 export function hij(g: number): string {
-  const hh = Math.floor(g / 3600);
-  const mm = Math.floor((g - 3600 * hh) / 60);
-  const ss = Math.floor(g - 3600 * hh - 60 * mm);
-  return `${twoDigits(hh)}:${twoDigits(mm)}:${twoDigits(ss)}`;
+  const { hours, minutes, seconds } = splitSecondsCut(g);
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
 /**
@@ -66,34 +77,33 @@ export function visibleGroups(distanceText: string): string[] {
   return stop < 0 ? [...GROUPS] : GROUPS.slice(0, stop + 1);
 }
 
-const listNumber = (value: string): number => readWhole(value) || 0;
-
 export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
   if (text === '' || readWhole(text) <= 0) return fail(MESSAGE_DISTANCE);
-  // A text that is no number as a whole passes the check above; it is used by
-  // its leading number ("10,5" is 10), and one without a usable leading
-  // number (",5", "-3x") is refused like an empty one.
+  // A text that is no number as a whole passes the check above. With a
+  // decimal comma ("10,5") its leading number would lose the fraction, so it
+  // is refused; else it is used by its leading number ("12km" is 12), and one
+  // without a usable leading number (",5", "-3x") is refused like an empty one.
+  if (hasDecimalComma(text)) return fail(MESSAGE_DISTANCE, DECIMAL_COMMA_HINT);
   const km = readLeading(text);
   if (!(km > 0) || !Number.isFinite(km)) return fail(MESSAGE_DISTANCE);
 
-  const t = 3600 * listNumber(input.hours) + 60 * listNumber(input.minutes) + listNumber(input.seconds);
+  const t = listSeconds(input.hours, input.minutes, input.seconds);
   const e = (km / t) * 3600;
-  const truncatedSpeed = Math.floor(e * 100) / 100;
   const p = t / km;
   const splits: Record<string, string> = {};
-  for (const row of SPLIT_ROWS) {
-    const g = (3600 / e) * row.km;
-    // Only a distance vanishingly small next to the time gets here.
-    if (!Number.isFinite(g)) return fail(MESSAGE_DISTANCE);
-    splits[row.field] = hij(g);
-  }
-  if (!Number.isFinite(p)) return fail(MESSAGE_DISTANCE);
-  const paceMinutes = Math.floor(p / 60);
+  for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
+  const pace = minutesSecondsCut(p);
+  // For a time of 0:00:00 the speed is unbounded; the field stays empty.
+  const v1som2 = t === 0 ? '' : shortestDecimal(Math.floor(e * 100) / 100);
+  const v2som2 = `${pace.minutes}:${twoDigits(pace.seconds)}`;
+  // A distance so small or so large next to the time that a split, the pace
+  // or the speed overflows, or needs an exponent, has nothing to show.
+  const shown = [v2som2, ...Object.values(splits)].every(isClockText) && (t === 0 || isPlainNumber(v1som2));
+  if (!shown) return fail(MESSAGE_DISTANCE);
   return ok({
-    // For a time of 0:00:00 the speed is unbounded; the field stays empty.
-    v1som2: Number.isFinite(truncatedSpeed) ? shortestDecimal(truncatedSpeed) : '',
-    v2som2: `${paceMinutes}:${twoDigits(Math.floor(p - 60 * paceMinutes))}`,
+    v1som2,
+    v2som2,
     splits,
     groups: visibleGroups(text),
   });

@@ -2,18 +2,14 @@
 // rows up to the distance as typed.
 import { startScreen } from '../../frame/start-screen';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
+import { showInfoBlock } from '../../frame/popup';
 import { setField, showResult } from '../../frame/result';
-import { setSelectByValue } from '../../frame/lists';
-import { readSavedRecord, storeCalculation } from '../../frame/store';
-import { reken2 as calculate } from './logic';
+import { formFields, showRefusal } from '../../frame/fields';
+import { FIELDS, reken2 } from './logic';
 import './screen.css';
 
 startScreen(() => {
-  const distance = byId<HTMLInputElement>('lskmsom2');
-  const hours = byId<HTMLSelectElement>('lsuursom2');
-  const minutes = byId<HTMLSelectElement>('lsminsom2');
-  const seconds = byId<HTMLSelectElement>('lssecsom2');
+  const fields = formFields(FIELDS);
   const table = byId<HTMLTableElement>('output').querySelector<HTMLTableElement>('table.splits');
 
   function showRows(groups: readonly string[]): void {
@@ -30,15 +26,10 @@ startScreen(() => {
     });
   }
 
-  function reken2(): void {
-    const outcome = calculate({
-      lskmsom2: distance.value,
-      hours: hours.value,
-      minutes: minutes.value,
-      seconds: seconds.value,
-    });
+  function calculate(): void {
+    const outcome = reken2(fields.read());
     if (!outcome.ok) {
-      showError(outcome.error);
+      showRefusal(outcome);
       return;
     }
     const r = outcome.value;
@@ -49,24 +40,10 @@ startScreen(() => {
     showRows(r.groups);
   }
 
-  function saveInfo(): void {
-    storeCalculation([
-      ['lskmsom2', distance.value],
-      ['lssecsom2', seconds.value],
-      ['lsminsom2', minutes.value],
-      ['lsuursom2', hours.value],
-    ]);
-  }
-
-  function reopen(): void {
-    const record = readSavedRecord();
-    if (!record) return;
-    distance.value = record.lskmsom2 ?? '';
-    setSelectByValue(seconds, record.lssecsom2 ?? '');
-    setSelectByValue(minutes, record.lsminsom2 ?? '');
-    setSelectByValue(hours, record.lsuursom2 ?? '');
-    reken2();
-  }
-
-  return { calculate: reken2, showInfo: () => showInfoBlock(), saveInfo, reopen };
+  return {
+    calculate,
+    showInfo: () => showInfoBlock(),
+    saveInfo: fields.save,
+    reopen: () => fields.reopen(calculate),
+  };
 });

@@ -3,9 +3,26 @@
 // speeds and write each as a pace.
 import { readWhole, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { isClockText, listMinutes, paceCut } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
+import { METRES_PER_KM, METRES_PER_MILE_WHOLE } from '../../core/units';
 
-/** A mile counts as 1609 m on this screen, for the race length and the paces alike. */
-export const METRES_PER_MILE = 1609;
+/**
+ * The form: lists read by value and saved by their text, the time lists by
+ * value. The pace unit is saved but not calculated with: it only chooses how
+ * the paces are written.
+ */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [
+    { id: 'ttnumber' },
+    { id: 'ttunits', saved: 'text' },
+    { id: 'ttseconds', input: 'seconds' },
+    { id: 'ttminutes', input: 'minutes' },
+    { id: 'tthours', input: 'hours' },
+    { id: 'ttpacetype', input: false, saved: 'text' },
+  ],
+});
 
 export const MESSAGES = {
   time: 'Gelieve een geldige tijd in te vullen.',
@@ -52,24 +69,25 @@ export function timeToPercentVO2Max(minutes: number): number {
  */
 export function timeConvert(speed: number, metric: boolean): string {
   if (!(speed > 0) || !Number.isFinite(speed)) return '';
-  const a = (1 / speed) * (metric ? 1000 : METRES_PER_MILE);
-  if (!Number.isFinite(a)) return '';
-  const minutes = Math.floor(a);
-  const seconds = Math.floor((a - minutes) * 60);
-  return `${minutes}:${twoDigits(seconds)}`;
+  // A mile counts as 1609 m on this screen, for the race length and the paces alike.
+  const { minutes, seconds } = paceCut((1 / speed) * (metric ? METRES_PER_KM : METRES_PER_MILE_WHOLE));
+  const pace = `${minutes}:${twoDigits(seconds)}`;
+  // A speed so near 0 that its pace overflows, or needs an exponent, has no pace either.
+  return isClockText(pace) ? pace : '';
 }
-
-const listNumber = (value: string): number => readWhole(value) || 0;
 
 /** The VO2max of the race on the form, or the message for its first fault. */
 export function runConversion(input: TrainingstempoInput): Outcome<number> {
-  const t = listNumber(input.hours) * 60 + listNumber(input.minutes) + listNumber(input.seconds) / 60;
+  const t = listMinutes(input.hours, input.minutes, input.seconds);
   if (!(t > 0)) return fail(MESSAGES.time);
   const distance = readWhole(input.ttnumber);
   if (!(distance > 0) || !Number.isFinite(distance)) return fail(MESSAGES.distance);
-  const length = distance * (input.ttunits === 'km' ? 1000 : METRES_PER_MILE);
+  const length = distance * (input.ttunits === 'km' ? METRES_PER_KM : METRES_PER_MILE_WHOLE);
   const speed = length / t;
-  return ok(velToVO2(speed) / timeToPercentVO2Max(t));
+  const VO2Max = velToVO2(speed) / timeToPercentVO2Max(t);
+  // A distance so large that the model overflows gives no paces to write.
+  if (!Number.isFinite(VO2Max)) return fail(MESSAGES.distance);
+  return ok(VO2Max);
 }
 
 /**

@@ -5,19 +5,14 @@ import { startScreen } from '../../frame/start-screen';
 import { byId } from '../../frame/dom';
 import { showError, showInfoBlock } from '../../frame/popup';
 import { setField, showResult } from '../../frame/result';
-import { selectedText, setSelectByText, setSelectByValue } from '../../frame/lists';
-import { readSavedRecord, storeCalculation } from '../../frame/store';
-import { isMetric, makeCalculations as paces, runConversion as estimate, type Paces } from './logic';
+import { formFields } from '../../frame/fields';
+import { FIELDS, isMetric, makeCalculations, runConversion, type Paces } from './logic';
 
 startScreen(() => {
-  const distance = byId<HTMLInputElement>('ttnumber');
-  const units = byId<HTMLSelectElement>('ttunits');
-  const hours = byId<HTMLSelectElement>('tthours');
-  const minutes = byId<HTMLSelectElement>('ttminutes');
-  const seconds = byId<HTMLSelectElement>('ttseconds');
+  const fields = formFields(FIELDS);
   const paceType = byId<HTMLSelectElement>('ttpacetype');
 
-  const FIELDS: ReadonlyArray<keyof Paces> = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
+  const PACE_FIELDS: ReadonlyArray<keyof Paces> = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
 
   /** Paces per kilometre (true) or per mile. */
   let metric = true;
@@ -25,64 +20,43 @@ startScreen(() => {
   let VO2Max = -1;
 
   /** Writes the six fields from VO2Max and metric; nothing while there is no VO2max. */
-  function makeCalculations(): void {
-    const texts = paces(VO2Max, metric);
+  function writePaces(): void {
+    const texts = makeCalculations(VO2Max, metric);
     if (!texts) return;
-    for (const id of FIELDS) setField(id, texts[id]);
+    for (const id of PACE_FIELDS) setField(id, texts[id]);
   }
 
-  function runConversion(): void {
-    const outcome = estimate({
-      ttnumber: distance.value,
-      ttunits: units.value,
-      hours: hours.value,
-      minutes: minutes.value,
-      seconds: seconds.value,
-    });
+  function calculate(): void {
+    const outcome = runConversion(fields.read());
     if (!outcome.ok) {
       showError(outcome.error);
       return;
     }
     VO2Max = outcome.value;
-    if (VO2Max > 0) makeCalculations();
+    if (VO2Max > 0) writePaces();
     // A race too slow for the model has no paces; the paces of an earlier race
     // must not stand beside it.
-    else for (const id of FIELDS) setField(id, '');
+    else for (const id of PACE_FIELDS) setField(id, '');
     showResult();
   }
 
   function toggleMetric(): void {
     metric = isMetric(paceType.value);
-    makeCalculations();
-  }
-
-  function saveInfo(): void {
-    storeCalculation([
-      ['ttnumber', distance.value],
-      ['ttunits', selectedText(units)],
-      ['ttseconds', seconds.value],
-      ['ttminutes', minutes.value],
-      ['tthours', hours.value],
-      ['ttpacetype', selectedText(paceType)],
-    ]);
+    writePaces();
   }
 
   paceType.addEventListener('change', toggleMetric);
   // A browser that puts back the form on reload may leave the list on "min/mijl".
   metric = isMetric(paceType.value);
 
-  function reopen(): void {
-    const record = readSavedRecord();
-    if (!record) return;
-    distance.value = record.ttnumber ?? '';
-    setSelectByText(units, record.ttunits ?? '');
-    setSelectByValue(seconds, record.ttseconds ?? '');
-    setSelectByValue(minutes, record.ttminutes ?? '');
-    setSelectByValue(hours, record.tthours ?? '');
-    setSelectByText(paceType, record.ttpacetype ?? '');
-    metric = isMetric(paceType.value);
-    runConversion();
-  }
-
-  return { calculate: runConversion, showInfo: () => showInfoBlock(), saveInfo, reopen };
+  return {
+    calculate,
+    showInfo: () => showInfoBlock(),
+    saveInfo: fields.save,
+    reopen: () =>
+      fields.reopen(() => {
+        metric = isMetric(paceType.value);
+        calculate();
+      }),
+  };
 });

@@ -1,10 +1,21 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { readLeading, roundHalfUp, shortestDecimal } from '../../core/numbers';
+import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
+import { isClockText, listMinutes, paceRounded } from '../../core/clock';
+import { fieldTable } from '../../core/fields';
+import { KM_PER_MILE_EXACT, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
-const KM_PER_MILE = 1.609344;
-const YARDS_PER_MILE = 1760;
-const M_PER_KM = 1000;
+/** The form: the unit list is read by value and saved by its text; the time lists by value. */
+export const FIELDS = fieldTable({
+  missing: 'clear',
+  fields: [{ id: 'wtdistance' }, { id: 'wtunits', saved: 'text' }, { id: 'wtsec' }, { id: 'wtmin' }, { id: 'wthrs' }],
+});
+
+const MESSAGES = {
+  distance: 'Vul een afstand in',
+  unit: 'Selecteer een eenheid',
+  time: 'Selecteer een tijd',
+} as const;
 
 export interface RacePaceForm {
   /** The distance field as typed. */
@@ -34,59 +45,61 @@ export interface RacePace {
 
 /** Minutes and two-digit seconds per unit, for T minutes over `distance` units. */
 export function writePace(totalMinutes: number, distance: number): Pace {
-  const p = totalMinutes / distance;
-  const m = Math.floor(p);
-  const s = roundHalfUp(60 * (p - m));
-  if (s === 60) return { minutes: String(m + 1), seconds: '00' };
-  if (s < 10) return { minutes: String(m), seconds: `0${s}` };
-  return { minutes: String(m), seconds: String(s) };
+  const { minutes, seconds } = paceRounded(totalMinutes / distance);
+  return { minutes: String(minutes), seconds: twoDigits(seconds) };
 }
+
+const UNITS = new Set(['kilometers', 'meters', 'miles', 'yards']);
 
 /** Hundredths rounded half up, as the shortest decimal text. */
 const speedText = (hundredfold: number): string => shortestDecimal(roundHalfUp(hundredfold) / 100);
 
 export function runConversion(form: RacePaceForm): Outcome<RacePace> {
+  // "10,5" would read as 10: refused rather than cut off in silence.
+  if (hasDecimalComma(form.wtdistance)) return fail(MESSAGES.distance, DECIMAL_COMMA_HINT);
   const d = readLeading(form.wtdistance);
-  if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail('Vul een afstand in');
+  if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail(MESSAGES.distance);
+  // A distance without its unit has no pace to give.
+  if (!UNITS.has(form.wtunits)) return fail(MESSAGES.unit);
 
-  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail('Selecteer een tijd');
-  const list = (v: string): number => (v === '' ? 0 : Number(v));
-  const T = 60 * list(form.wthrs) + list(form.wtmin) + list(form.wtsec) / 60;
-  if (T === 0) return fail('Selecteer een tijd');
+  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
+  const T = listMinutes(form.wthrs, form.wtmin, form.wtsec);
+  if (T === 0) return fail(MESSAGES.time);
 
   let miles: number;
   let km: number;
   switch (form.wtunits) {
     case 'miles':
       miles = d;
-      km = KM_PER_MILE * d;
+      km = KM_PER_MILE_EXACT * d;
       break;
     case 'kilometers':
       km = d;
-      miles = d / KM_PER_MILE;
+      miles = d / KM_PER_MILE_EXACT;
       break;
     case 'meters':
-      km = d / M_PER_KM;
-      miles = km / KM_PER_MILE;
+      km = d / METRES_PER_KM;
+      miles = km / KM_PER_MILE_EXACT;
       break;
-    default:
-      // Yards, and a distance with no unit chosen.
+    default: // yards
       miles = d / YARDS_PER_MILE;
-      km = KM_PER_MILE * miles;
+      km = KM_PER_MILE_EXACT * miles;
   }
-
-  // A distance so small that its pace overflows has no pace to show.
-  if (!Number.isFinite(T / km) || !Number.isFinite(T / miles)) return fail('Vul een afstand in');
 
   const perMile = writePace(T, miles);
   const perKm = writePace(T, km);
-  return ok({
+  const pace: RacePace = {
     minmile: perMile.minutes,
     secmile: perMile.seconds,
     minkm: perKm.minutes,
     seckm: perKm.seconds,
     mph: speedText((100 * miles * 60) / T),
     kph: speedText((100 * km * 60) / T),
-    mps: speedText((100 * km * 1000) / T / 60),
-  });
+    mps: speedText((100 * km * METRES_PER_KM) / T / 60),
+  };
+  // A distance so small or so large that a pace or a speed overflows, or
+  // needs an exponent, has nothing to show.
+  const paces = [`${pace.minmile}:${pace.secmile}`, `${pace.minkm}:${pace.seckm}`];
+  if (!paces.every(isClockText) || ![pace.mph, pace.kph, pace.mps].every(isPlainNumber)) return fail(MESSAGES.distance);
+  return ok(pace);
 }

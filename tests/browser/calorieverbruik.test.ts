@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
+import { COMMA_HINT, expectRefusal } from './refusals';
 
 const session = useBrowser();
 const MESSAGES = { weight: 'Ongeldig gewicht ingevoerd!', distance: 'Ongeldige afstand ingevoerd!' };
@@ -42,6 +43,20 @@ describe('energy used screen', () => {
     expect(await page.inputValue('#calories')).toBe('2855');
     expect(await page.isVisible('#output')).toBe(true);
     expect(new URL(page.url()).hash).toBe('#anchor');
+  });
+
+  it('refuses a weight or a distance typed with a decimal comma, with a hint, and shows nothing computed', async () => {
+    for (const [distance, weight, message] of [
+      ['10', '65,3', MESSAGES.weight],
+      ['42,195', '65.3', MESSAGES.distance],
+    ] as const) {
+      const page = await session.open('calorieverbruik.html');
+      await page.locator('#cvdistance').pressSequentially(distance);
+      await page.locator('#cvweight').pressSequentially(weight);
+      await page.click('#bereken');
+      await expectRefusal(page, message, COMMA_HINT, `${distance} km, ${weight} kilo`);
+      expect(await page.inputValue('#calories')).toBe('');
+    }
   });
 
   it('checks the weight before the distance and keeps the form and the last result', async () => {

@@ -124,6 +124,21 @@ describe('age-grading screen', () => {
     expect(await page.isVisible('#output')).toBe(false);
   });
 
+  it('refuses a time so small that a result would leave the ordinary numbers, as typed on the phone', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, { sex: 'Man', age: '45', distance: '10 km', time: '40:00' });
+    await page.click('#agegrade_button');
+    const shown = await results(page);
+    for (const time of ['1e-300', '5e-324']) {
+      await page.fill('#ltresult', '');
+      await page.locator('#ltresult').pressSequentially(time);
+      await page.click('#agegrade_button');
+      await expectError(page, 'Vul een tijd in', time);
+      expect(await page.inputValue('#ltresult')).toBe(time);
+      expect(await results(page), time).toEqual(shown);
+    }
+  });
+
   it('keeps the last results on a missing time but shows the new age standard', async () => {
     const page = await session.open('leeftijdsindex.html');
     await fill(page, { sex: 'Man', age: '45', distance: '10 km', time: '40:00' });

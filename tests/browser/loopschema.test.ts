@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
+import { COMMA_HINT, expectRefusal } from './refusals';
 
 const session = useBrowser();
 
@@ -83,6 +84,21 @@ describe('split schedule screen', () => {
       await expectError(page, 'Vul een afstand in', text);
     }
     expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('refuses a decimal comma and a distance whose splits leave the ordinary numbers, as typed on the phone', async () => {
+    for (const [distance, time, hint] of [
+      ['42,195', ['3', '30', '0'], COMMA_HINT],
+      ['5e-18', ['7', '2', '6'], undefined],
+      ['1e300', ['0', '0', '1'], undefined],
+    ] as const) {
+      const page = await session.open('loopschema.html');
+      await fill(page, '', [...time]);
+      await page.locator('#lskmsom2').pressSequentially(distance);
+      await page.click('#bereken');
+      await expectRefusal(page, 'Vul een afstand in', hint, distance);
+      for (const id of ALL_FIELDS) expect(await page.inputValue(`#${id}`), id).toBe('');
+    }
   });
 
   it('saves the form and reopens it with the same rows', async () => {

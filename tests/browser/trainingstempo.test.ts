@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
+import { expectRefusal } from './refusals';
 
 const session = useBrowser();
 const FIELDS = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
@@ -69,6 +70,15 @@ describe('training paces screen', () => {
       await expectError(page, message);
     }
     expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('refuses a distance so large that the model overflows, as typed on the phone', async () => {
+    const page = await session.open('trainingstempo.html');
+    await fill(page, '', 'kilometer', ['0', '50', '0']);
+    await page.locator('#ttnumber').pressSequentially('1e300');
+    await page.click('#bereken');
+    await expectRefusal(page, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).');
+    expect(await paces(page)).toEqual(['', '', '', '', '', '']);
   });
 
   it('shows the block with no paces, not the last ones, for a race too slow for the model', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
+import { COMMA_HINT, expectRefusal } from './refusals';
 
 const session = useBrowser();
 
@@ -39,9 +40,10 @@ describe('split time screen', () => {
     expect(await finish(page)).toBe('3 : 30 : 58');
     expect(await page.isVisible('#output')).toBe(true);
     expect(new URL(page.url()).hash).toBe('#anchor');
-    await fill(page, { time: ['0', '25', '0'], split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' });
+    // Both units blank: the two distances are in one unit, and only their ratio counts.
+    await fill(page, { time: ['0', '25', '0'], split: '5', splitUnit: '', total: '10', totalUnit: '' });
     await page.click('#bereken');
-    expect(await finish(page)).toBe('0 : 00 : 02');
+    expect(await finish(page)).toBe('0 : 50 : 00');
     expect(await page.$eval('#hrs', (i: HTMLInputElement) => i.readOnly)).toBe(true);
   });
 
@@ -59,6 +61,24 @@ describe('split time screen', () => {
       await expectError(page, message);
       expect(await page.inputValue('#tutsplitDist')).toBe(split);
       expect(await finish(page)).toBe('0 : 50 : 00');
+    }
+  });
+
+  it('refuses a decimal comma and a missing unit as typed on the phone, and shows nothing computed', async () => {
+    for (const [name, f, message, hint] of [
+      ['comma in the total', { split: '10', splitUnit: 'kilometer', total: '21,1', totalUnit: 'kilometer' }, 'Vul een totale afstand in', COMMA_HINT],
+      ['comma in the split', { split: '10,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in', COMMA_HINT],
+      ['total unit blank', { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand', undefined],
+      ['split unit blank', { split: '5', splitUnit: '', total: '10', totalUnit: 'kilometer' }, 'Selecteer een eenheid voor de afstand', undefined],
+      ['hours beyond an exact number', { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' }, 'Vul een totale afstand in', undefined],
+    ] as const) {
+      const page = await session.open('tussentijd.html');
+      await fill(page, { time: ['0', '50', '0'], ...f, split: '', total: '' });
+      await page.locator('#tutsplitDist').pressSequentially(f.split);
+      await page.locator('#tuttotalDist').pressSequentially(f.total);
+      await page.click('#bereken');
+      await expectRefusal(page, message, hint, name);
+      expect([await page.inputValue('#tutsplitDist'), await page.inputValue('#tuttotalDist')], name).toEqual([f.split, f.total]);
     }
   });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
-import { RACE_PACE_CASES, RACE_PACE_ERRORS } from '../cases/wedstrijdtempo';
+import { RACE_PACE_CASES, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
+import { expectRefusal } from './refusals';
 
 const session = useBrowser();
 const RESULT_IDS = ['minkm', 'seckm', 'minmile', 'secmile', 'kph', 'mph', 'mps'];
@@ -40,6 +41,17 @@ describe('race pace screen', () => {
       await expectError(page, c.message, c.name);
       expect(await page.inputValue('#wtdistance')).toBe(c.distance);
       expect(await results(page)).toEqual(before);
+    }
+  });
+
+  it('refuses a decimal comma, a missing unit and a distance with no ordinary result, as typed on the phone', async () => {
+    for (const c of RACE_PACE_REFUSALS) {
+      const page = await session.open('wedstrijdtempo.html');
+      await fill(page, { ...c, distance: '' });
+      await page.locator('#wtdistance').pressSequentially(c.distance);
+      await page.click('#bereken');
+      await expectRefusal(page, c.message, c.hint, c.name);
+      expect(await page.inputValue('#wtdistance'), c.name).toBe(c.distance);
     }
   });
 

@@ -20,8 +20,7 @@ export const RACE_PACE_CASES: RacePaceCase[] = [
   { name: '400 yards in 1:15', distance: '400', unit: 'yard', unitValue: 'yards', hrs: '0', min: '1', sec: '15', expected: ['3', '25', '5', '30', '17.56', '10.91', '4.88'] },
   { name: 'seconds carry into the minute (3 km in 14:59)', distance: '3', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '14', sec: '59', expected: ['5', '00', '8', '02', '12.01', '7.46', '3.34'] },
   { name: 'only the seconds list set (100 m in 30 s)', distance: '100', unit: 'meter', unitValue: 'meters', hrs: '', min: '', sec: '30', expected: ['5', '00', '8', '03', '12', '7.46', '3.33'] },
-  { name: 'no unit counts as yards (10 in 1:00)', distance: '10', unit: '', unitValue: '', hrs: '0', min: '1', sec: '0', expected: ['109', '22', '176', '00', '0.55', '0.34', '0.15'] },
-  { name: 'a decimal comma reads the leading number (3,9 km = 3 km)', distance: '3,9', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '15', sec: '0', expected: ['5', '00', '8', '03', '12', '7.46', '3.33'] },
+  { name: 'a unit after the number still reads the number (12km = 12 km)', distance: '12km', unit: 'kilometer', unitValue: 'kilometers', hrs: '1', min: '0', sec: '0', expected: ['5', '00', '8', '03', '12', '7.46', '3.33'] },
 ];
 
 export const RACE_PACE_ERRORS: Array<{ name: string; distance: string; hrs: string; min: string; sec: string; message: string }> = [
@@ -31,4 +30,20 @@ export const RACE_PACE_ERRORS: Array<{ name: string; distance: string; hrs: stri
   { name: 'empty distance and empty time: distance first', distance: '', hrs: '', min: '', sec: '', message: 'Vul een afstand in' },
   { name: 'all time lists blank', distance: '10', hrs: '', min: '', sec: '', message: 'Selecteer een tijd' },
   { name: 'time 0:00:00', distance: '10', hrs: '0', min: '0', sec: '0', message: 'Selecteer een tijd' },
+];
+
+export const COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
+
+/**
+ * Input the screen once cut off, counted as yards or showed as a non-number;
+ * each is now refused with the distance's own message (the comma with a hint
+ * under it) or asks for the unit, and shows nothing computed.
+ */
+export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { message: string; hint?: string }> = [
+  { name: 'a decimal comma (10,5 km)', distance: '10,5', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in', hint: COMMA_HINT },
+  { name: 'a decimal comma before a unit (3,9km)', distance: '3,9km', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '15', sec: '0', message: 'Vul een afstand in', hint: COMMA_HINT },
+  { name: 'no unit chosen (10 in 1:00)', distance: '10', unit: '', unitValue: '', hrs: '0', min: '1', sec: '0', message: 'Selecteer een eenheid' },
+  { name: 'a speed beyond any number (1e308 km in 0:00:01)', distance: '1e308', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '0', sec: '1', message: 'Vul een afstand in' },
+  { name: 'a speed that needs an exponent (6e+25 yards in 6:15:00)', distance: '6e+25', unit: 'yard', unitValue: 'yards', hrs: '6', min: '15', sec: '0', message: 'Vul een afstand in' },
+  { name: 'a pace beyond any number (5e-324 km)', distance: '5e-324', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in' },
 ];

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { RUNS, typedText } from './typed-texts';
 import {
   HEIGHT_MESSAGE,
   WEIGHT_MESSAGE,
@@ -115,4 +117,18 @@ describe('faults', () => {
     const out = runConversion(form(over));
     expect(out.ok ? out.value : out.messages).toEqual(messages);
   });
+});
+
+it('shows at most four characters of an ordinary number, or the messages, whatever is typed and chosen', () => {
+  fc.assert(
+    fc.property(
+      fc.record({ unit1: typedText, unit2: typedText, unitType: fc.constantFrom('meter scm', 'feet inches'), weight: typedText, weightType: fc.constantFrom('kilogram', 'pond') }),
+      (input) => {
+        const out = runConversion(input);
+        if (!out.ok) return out.messages.length > 0 && out.messages.every((m) => m === HEIGHT_MESSAGE || m === WEIGHT_MESSAGE);
+        return /^-?\d+\.?\d*$/.test(out.value.bmiOutput) && out.value.bmiOutput.length <= 4;
+      },
+    ),
+    RUNS,
+  );
 });

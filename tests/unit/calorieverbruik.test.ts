@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { RUNS, WHOLE, typedText } from './typed-texts';
 import {
   DISTANCE_MESSAGE,
   WEIGHT_MESSAGE,
@@ -36,7 +38,6 @@ describe('bounds, checked on the numbers as typed', () => {
     ['weight 800 and distance 0.1', { cvweight: '800', cvdistance: '0.1' }, '83'],
     ['800 pond and 800 mijl', { cvweight: '800', cvweightType: 'pond', cvdistance: '800', cvdistanceType: 'mijl' }, '533416'],
     ['15 pond, counted as 7.5 kg', { cvweight: '15', cvweightType: 'pond' }, '78'],
-    ['65,3 as weight, read as 65', { cvweight: '65,3' }, '673'],
     ['leading white space and a unit after the number', { cvweight: ' 70kg', cvdistance: ' 10 km' }, '725'],
   ])('%s are accepted', (_name, over: Partial<EnergyInput>, calories) => {
     expect(shown(over)).toEqual({ ok: true, value: { calories } });
@@ -62,4 +63,24 @@ describe('bounds, checked on the numbers as typed', () => {
 it('rounds halves upward', () => {
   // 50 kg over 12.5 km comes to 647.5 exactly.
   expect(shown({ cvdistance: '12.5', cvweight: '50' })).toEqual({ ok: true, value: { calories: '648' } });
+});
+
+describe('a decimal comma is refused with the field\'s message and a hint, never cut off', () => {
+  it.each([
+    ['in the weight', { cvweight: '65,3' }, WEIGHT_MESSAGE],
+    ['in the distance', { cvdistance: '42,195' }, DISTANCE_MESSAGE],
+    ['in both: the weight first', { cvweight: '65,3', cvdistance: '3,5' }, WEIGHT_MESSAGE],
+  ])('%s', (_name, over: Partial<EnergyInput>, error) => {
+    expect(shown(over)).toEqual({ ok: false, error, hint: 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.' });
+  });
+});
+
+it('shows a whole number of kilocalories or a message, whatever is typed and chosen', () => {
+  fc.assert(
+    fc.property(typedText, fc.constantFrom('mijl', 'kilometer'), typedText, fc.constantFrom('pond', 'kilo'), (cvdistance, cvdistanceType, cvweight, cvweightType) => {
+      const out = runConversion({ cvdistance, cvdistanceType, cvweight, cvweightType });
+      return out.ok ? WHOLE.test(out.value.calories) : [WEIGHT_MESSAGE, DISTANCE_MESSAGE].includes(out.error);
+    }),
+    RUNS,
+  );
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from './typed-texts';
 import { fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
@@ -72,4 +74,17 @@ describe('eindtijd: result label', () => {
   ])('for %j', (text, label) => {
     expect(resultLabel(text)).toBe(label);
   });
+});
+
+it('shows an ordinary time or a message for every choice on the lists', () => {
+  // Every control here is a list, so nothing typed can reach the result.
+  const distance = fc.constantFrom('', '1500', '1609', '3000', '3200', '5000', '8000', '8045', '10000', '16090', '21100', '42200');
+  fc.assert(
+    fc.property(distance, timeListValue(12), timeListValue(59), timeListValue(59), distance, (etd1, hours, minutes, seconds, etd2) => {
+      const out = fcalc({ etd1, hours, minutes, seconds, etd2 });
+      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand'].includes(out.error);
+      return WHOLE.test(out.value.t2u) && TWO_DIGITS.test(out.value.t2m) && TWO_DIGITS.test(out.value.t2s);
+    }),
+    RUNS,
+  );
 });

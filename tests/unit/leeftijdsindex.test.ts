@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { CLOCK, DECIMAL, RUNS, typedText } from './typed-texts';
 import {
   MESSAGES,
   build_tables,
@@ -237,10 +239,33 @@ describe('calc_fwd', () => {
     expect(calc_fwd(tables, form('men', '40', 'Selecteer', ''))).toEqual({ ok: false, error: MESSAGES.distance });
   });
 
-  it.each(['', '0', '-5', '0:00', '00:00:00', 'abc', '-5:00', '1e999'])(
+  it.each(['', '0', '-5', '0:00', '00:00:00', 'abc', '-5:00', '1e999', '1e-300', '5e-324', '1e300:00'])(
     'asks for a time for "%s", bringing the new age standard',
     typed => {
       expect(calc_fwd(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, astd: '29:31' });
     },
+  );
+});
+
+it('shows ordinary results or a message, whatever is typed and chosen', () => {
+  const ROAD = ['0.0', '5kmRoad', '6kmRoad', '4MileRoad', '8kmRoad', '5MileRoad', '10kmRoad', '12km', '15km', '10Mile', '20km',
+    'Half.Mar', '25km', '30km', 'Marathon', '50km', '50Mile', '100km', '150km', '100Mile', '200km', 'Other'];
+  const input = fc.record({
+    sex: fc.constantFrom('', '0', '1'),
+    age: typedText,
+    roadIndex: fc.integer({ min: 0, max: ROAD.length - 1 }),
+    mileage: fc.oneof(fc.constant(''), typedText),
+    milkm: fc.constantFrom(1.0, 1.609),
+    ltresult: typedText,
+  });
+  fc.assert(
+    fc.property(input, (form) => {
+      const out = calc_fwd(tables, { ...form, roadValue: ROAD[form.roadIndex] ?? '' });
+      if (!out.ok) return Object.values(MESSAGES).includes(out.error as never) && (out.astd === undefined || CLOCK.test(out.astd));
+      const v = out.value;
+      // The time field keeps a time typed with separators as typed.
+      return DECIMAL.test(v.aplp) && CLOCK.test(v.ageresult) && CLOCK.test(v.astd) && (v.ltresult === form.ltresult || CLOCK.test(v.ltresult));
+    }),
+    RUNS,
   );
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { GROUPS, hij, reken2, visibleGroups, type LoopschemaInput, type LoopschemaResult } from '../../calculators/loopschema/logic';
+import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from './typed-texts';
 
 const form = (km: string, h: string, m: string, s: string): LoopschemaInput => ({ lskmsom2: km, hours: h, minutes: m, seconds: s });
 
@@ -45,7 +47,7 @@ describe('loopschema: truncation and number texts', () => {
     ['pace seconds with a leading zero', form('10', '0', '51', '30'), '11.65', '5:09'],
     ['speed truncated, not rounded (12.345.. -> 12.34)', form('12.345', '1', '0', '0'), '12.34', '4:51'],
     ['speed to one decimal without trailing zero', form('12.5', '1', '0', '0'), '12.5', '4:48'],
-    ['decimal comma read by the leading number (10,5 is 10)', form('10,5', '0', '50', '0'), '12', '5:00'],
+    ['a unit after the number read by the leading number (10km is 10)', form('10km', '0', '50', '0'), '12', '5:00'],
     ['leading white space skipped', form(' 10', '0', '50', '0'), '12', '5:00'],
     ['pace minutes without cap', form('1', '2', '0', '0'), '0.5', '120:00'],
   ])('%s', (_name, input, speed, pace) => {
@@ -100,5 +102,36 @@ describe('loopschema: rows shown by the distance text as typed', () => {
 describe('loopschema: distance check', () => {
   it.each(['', '   ', '0', '-5', '0.0', ',5', 'abc', '-3x', '0km', '1e999', '1e-320'])('refuses %j', (text) => {
     expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error: 'Vul een afstand in' });
+  });
+});
+
+describe('loopschema: refusals in place of a cut-off number or a non-number', () => {
+  it.each<[string, LoopschemaInput]>([
+    ['a decimal comma (42,195)', form('42,195', '3', '30', '0')],
+    ['a decimal comma before a unit (10,5km)', form('10,5km', '0', '50', '0')],
+  ])('%s is refused with a hint', (_name, input) => {
+    expect(reken2(input)).toEqual({ ok: false, error: 'Vul een afstand in', hint: 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.' });
+  });
+
+  it.each<[string, LoopschemaInput]>([
+    ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6')],
+    ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1')],
+    ['a speed beyond any number (1e306 km in 0:00:01)', form('1e306', '0', '0', '1')],
+  ])('%s is refused', (_name, input) => {
+    expect(reken2(input)).toEqual({ ok: false, error: 'Vul een afstand in' });
+  });
+
+  it('shows ordinary texts or the message, whatever is typed and chosen', () => {
+    fc.assert(
+      fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
+        const out = reken2(form(km, h, m, s));
+        if (!out.ok) return out.error === 'Vul een afstand in';
+        const r = out.value;
+        // The speed of 0:00:00 is unbounded and stays empty.
+        const speedOk = DECIMAL.test(r.v1som2) || (r.v1som2 === '' && h === '0' && m === '0' && s === '0');
+        return speedOk && CLOCK.test(r.v2som2) && Object.values(r.splits).every((t) => /^\d{2,}:[0-5]\d:[0-5]\d$/.test(t));
+      }),
+      RUNS,
+    );
   });
 });

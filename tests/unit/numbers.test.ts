@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLeading, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
+import { hasDecimalComma, isPlainNumber, readLeading, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
 
 describe('reading numbers', () => {
   it.each([
@@ -35,5 +35,39 @@ describe('reading numbers', () => {
 
   it('rounds half up', () => {
     expect([roundHalfUp(2.5), roundHalfUp(2.4999), roundHalfUp(-0.5), roundTo(8.285, 2), roundTo(1.005, 2)]).toEqual([3, 2, 0, 8.29, 1]);
+  });
+
+  it.each([
+    ['10,5', true],
+    [' 3,9km', true],
+    ['10.5,3', true],
+    ['1e2,5', true],
+    ['1,000', true],
+    ['10.5', false],
+    ['10,', false],
+    ['10, 5', false],
+    [',5', false],
+    ['km,5', false],
+    ['12km', false],
+  ])('hasDecimalComma(%j) is %s', (text, expected) => {
+    expect(hasDecimalComma(text)).toBe(expected);
+  });
+
+  it.each([
+    ['15', true],
+    ['13.33', true],
+    ['-80', true],
+    ['05', true],
+    ['9007199254740991', true],
+    ['9007199254740993', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['8.809562890276539e+21', false],
+    ['1e-7', false],
+    ['0-69906', false],
+    ['', false],
+    ['5.', false],
+  ])('isPlainNumber(%j) is %s', (text, expected) => {
+    expect(isPlainNumber(text)).toBe(expected);
   });
 });

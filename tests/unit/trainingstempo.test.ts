@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { RUNS, timeListValue, typedText } from './typed-texts';
 import {
   isMetric,
   makeCalculations,
@@ -90,6 +92,7 @@ describe('trainingstempo: checks in order', () => {
     ['zero', { ttnumber: '0' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['negative', { ttnumber: '-5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['too large to hold', { ttnumber: '1e999' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['so large that the model overflows', { ttnumber: '1e300' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
   ])('%s', (_name, over, message) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error: message });
   });
@@ -141,4 +144,23 @@ describe('trainingstempo: unit switch', () => {
   ])('value %s is metric %s', (value, metric) => {
     expect(isMetric(value)).toBe(metric);
   });
+});
+
+it('writes ordinary paces, or leaves a field empty, or gives a message, whatever is typed and chosen', () => {
+  const pace = (end: string) => new RegExp(`^(\\d+:[0-5]\\d( - \\d+:[0-5]\\d)?${end})?$`);
+  fc.assert(
+    fc.property(
+      fc.record({ ttnumber: typedText, ttunits: fc.constantFrom('km', 'Miles'), hours: timeListValue(12, false), minutes: timeListValue(59, false), seconds: timeListValue(59, false) }),
+      fc.boolean(),
+      (input, metric) => {
+        const out = runConversion(input);
+        if (!out.ok) return ['Gelieve een geldige tijd in te vullen.', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'].includes(out.error);
+        const paces = makeCalculations(out.value, metric);
+        if (paces === undefined) return true;
+        const { Yasso, ...unitBound } = paces;
+        return pace(' min/800').test(Yasso) && Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t));
+      },
+    ),
+    RUNS,
+  );
 });

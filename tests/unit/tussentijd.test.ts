@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { runConversion, type TussentijdInput } from '../../calculators/tussentijd/logic';
+import { RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from './typed-texts';
+
+const COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
 
 const form = (over: Partial<TussentijdInput>): TussentijdInput => ({
   hours: '0',
@@ -34,7 +38,6 @@ describe('tussentijd: worked examples', () => {
     ['0:25:00 at 5000 m, 10 km', { splitDist: '5000', splitUnit: 'meters' }, '0 : 50 : 00'],
     ['0:25:00 at 5 km, 10 mi', { totalUnit: 'miles' }, '1 : 20 : 28'],
     ['0:25:00 at 5, 10, both units blank', { splitUnit: '', totalUnit: '' }, '0 : 50 : 00'],
-    ['0:25:00 at 5 km, 10 with blank unit (yards)', { totalUnit: '' }, '0 : 00 : 02'],
   ])('%s gives %s', (_name, over, expected) => {
     expect(shown(form(over))).toBe(expected);
   });
@@ -42,8 +45,6 @@ describe('tussentijd: worked examples', () => {
 
 describe('tussentijd: reading and truncation', () => {
   it.each<[string, Partial<TussentijdInput>, string]>([
-    // 10,5 is read as 10 by its leading number; 10.5 as 10.5
-    ['decimal comma in split', { minutes: '50', splitDist: '10,5', totalDist: '21' }, '1 : 45 : 00'],
     ['decimal point in split', { minutes: '52', seconds: '30', splitDist: '10.5', totalDist: '21' }, '1 : 45 : 00'],
     ['unit text after the total', { totalDist: '10km' }, '0 : 50 : 00'],
     ['blank time lists count as 0', { hours: '', minutes: '25', seconds: '' }, '0 : 50 : 00'],
@@ -83,5 +84,40 @@ describe('tussentijd: checks in order', () => {
     ['finish time beyond any number', { splitDist: '1e-300', totalDist: '1e300' }, 'Vul een totale afstand in'],
   ])('%s', (_name, over, message) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error: message });
+  });
+});
+
+describe('tussentijd: refusals in place of a cut-off number, a guessed unit or a non-number', () => {
+  it.each<[string, Partial<TussentijdInput>, string, string?]>([
+    ['decimal comma in the split', { splitDist: '10,5' }, 'Vul een afstand in', COMMA_HINT],
+    ['decimal comma in the total', { totalDist: '21,1' }, 'Vul een totale afstand in', COMMA_HINT],
+    ['decimal comma before a unit', { totalDist: '21,1km' }, 'Vul een totale afstand in', COMMA_HINT],
+    ['split unit blank, total unit chosen', { splitUnit: '' }, 'Selecteer een eenheid voor de afstand'],
+    ['total unit blank, split unit chosen', { totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand'],
+    ['more hours than a number holds exactly', { splitDist: '1e-10', totalDist: '1e10' }, 'Vul een totale afstand in'],
+  ])('%s', (_name, over, error, hint) => {
+    expect(runConversion(form(over))).toEqual(hint === undefined ? { ok: false, error } : { ok: false, error, hint });
+  });
+
+  it('shows an ordinary finish time or a message, whatever is typed and chosen', () => {
+    const unit = fc.constantFrom('', 'kilometers', 'miles', 'meters', 'yards');
+    const messages = [
+      'Selecteer een tijd',
+      'Vul een afstand in',
+      'Vul een totale afstand in',
+      'Selecteer een eenheid voor de afstand',
+      'Selecteer een eenheid voor de totale afstand',
+    ];
+    fc.assert(
+      fc.property(
+        fc.record({ hours: timeListValue(12), minutes: timeListValue(59), seconds: timeListValue(59), splitDist: typedText, splitUnit: unit, totalDist: typedText, totalUnit: unit }),
+        (input) => {
+          const out = runConversion(input);
+          if (!out.ok) return messages.includes(out.error);
+          return WHOLE.test(out.value.hrs) && TWO_DIGITS.test(out.value.mins) && TWO_DIGITS.test(out.value.secs);
+        },
+      ),
+      RUNS,
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { runConversion, writePace } from '../../calculators/wedstrijdtempo/logic';
-import { RACE_PACE_CASES, RACE_PACE_ERRORS } from '../cases/wedstrijdtempo';
+import { RACE_PACE_CASES, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
+import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from './typed-texts';
 
 describe('race pace', () => {
   it.each(RACE_PACE_CASES)('$name', (c) => {
@@ -33,5 +35,23 @@ describe('race pace', () => {
 
   it('refuses a distance whose pace overflows instead of showing Infinity', () => {
     expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({ ok: false, error: 'Vul een afstand in' });
+  });
+
+  it.each(RACE_PACE_REFUSALS)('refuses $name', (c) => {
+    const out = runConversion({ wtdistance: c.distance, wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec });
+    expect(out).toEqual(c.hint === undefined ? { ok: false, error: c.message } : { ok: false, error: c.message, hint: c.hint });
+  });
+
+  it('shows ordinary number texts or a message, whatever is typed and chosen', () => {
+    const unit = fc.constantFrom('', 'kilometers', 'meters', 'miles', 'yards');
+    fc.assert(
+      fc.property(typedText, unit, timeListValue(12), timeListValue(59), timeListValue(59), (wtdistance, wtunits, wthrs, wtmin, wtsec) => {
+        const out = runConversion({ wtdistance, wtunits, wthrs, wtmin, wtsec });
+        if (!out.ok) return ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd'].includes(out.error);
+        const v = out.value;
+        return [v.minkm, v.minmile].every((t) => WHOLE.test(t)) && [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) && [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t));
+      }),
+      RUNS,
+    );
   });
 });
