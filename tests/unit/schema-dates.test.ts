@@ -3,7 +3,8 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { getFirstMonday, myDateStr, weekSelect } from '../../calculators/schemaopmaat/engine/params';
+import { longDate } from '../../core/dates';
+import { getFirstMonday, weekSelect } from '../../calculators/schemaopmaat/engine/start-weeks';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const timeOfDay = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
@@ -15,10 +16,10 @@ describe('time zone of this file', () => {
   });
 });
 
-describe('myDateStr', () => {
+describe('longDate', () => {
   it('writes day, month and year without leading zeros', () => {
-    expect(myDateStr(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
-    expect(myDateStr(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
+    expect(longDate(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
+    expect(longDate(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
   });
 });
 
@@ -38,7 +39,7 @@ describe('getFirstMonday and weekSelect', () => {
   it('on a Sunday, "Komende Maandag" is tomorrow at the same time', () => {
     const now = new Date(2015, 2, 8, 21, 5, 0, 7);
     const monday = getFirstMonday(now);
-    expect(myDateStr(monday)).toBe('9.3.2015');
+    expect(longDate(monday)).toBe('9.3.2015');
     expect(timeOfDay(monday)).toEqual(timeOfDay(now));
     expect(weekSelect(now)[0]?.[1]).toBe('Afgelopen Maandag, 2.3.2015');
   });

@@ -2,8 +2,9 @@
 // run or the race, so the runner finds the plan in the phone's calendar.
 // Made on the phone from the week tables as shown; nothing leaves it.
 
+import { calendarDaysLater } from '../../../core/dates';
 import { twoDigits } from '../../../core/numbers';
-import { getFormFields, type ParamSet } from './params';
+import { getFormFields, type ParamSet } from './address';
 import type { WeekTable } from './index';
 
 const CRLF = '\r\n';
@@ -45,10 +46,8 @@ export function scheduleKey(params: ParamSet): string {
 }
 
 /** The local calendar date `days` days after the date of `start`, as YYYYMMDD. */
-export function localDateValue(start: Date, days: number): string {
-  // Counting calendar days (not periods of 24 hours) keeps the date right
-  // across daylight-saving changes; noon exists on every day in every zone.
-  const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days, 12);
+function localDateValue(start: Date, days: number): string {
+  const d = calendarDaysLater(start, days);
   return `${d.getFullYear()}${twoDigits(d.getMonth() + 1)}${twoDigits(d.getDate())}`;
 }
 
@@ -97,7 +96,7 @@ export function foldLine(line: string): string {
 }
 
 /** Week `week` (0 = the first) and day row `row` (0 = Monday) as days after the start Monday. */
-export const dayOffset = (week: number, row: number): number => 7 * week + row;
+const dayOffset = (week: number, row: number): number => 7 * week + row;
 
 /**
  * The iCalendar text (CRLF line ends) of the schedule's week tables, the

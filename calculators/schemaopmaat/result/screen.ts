@@ -7,20 +7,20 @@ import { debugLog } from '../../../frame/log';
 import { setField } from '../../../frame/result';
 import { storeCalculation } from '../../../frame/store';
 import { makeCollapsible } from '../../../frame/tables';
-import { buildSchedule, copyParams, emptyParams, getValidData, isMetric, setQSParams, type WeekTable } from '../engine/index';
-import { startMoment, summaryTexts } from '../engine/summary';
+import { getValidData, isMetric, readQueryString, type ParamSet } from '../engine/address';
+import { buildSchedule, type WeekTable } from '../engine/index';
+import { summaryTexts } from '../engine/summary';
 import { showScheduleExtras } from './extras';
 import './screen.css';
 
 startScreen(() => {
-  const qsParams = setQSParams(window.location.search);
-  const prParams = getValidData(qsParams);
-  // The user's own values, untouched by the generation.
-  const dataObj = prParams ? copyParams(prParams) : emptyParams();
-  const metric = isMetric(qsParams);
+  const query = readQueryString(window.location.search);
+  // The address's values, when the form's flag says they passed its check.
+  const params = getValidData(query);
+  const metric = isMetric(query);
 
-  function setPageData(): void {
-    for (const [id, text] of Object.entries(summaryTexts(dataObj, metric))) setField(id, text);
+  function setPageData(values: ParamSet): void {
+    for (const [id, text] of Object.entries(summaryTexts(values, metric))) setField(id, text);
   }
 
   function weekTable(week: WeekTable): HTMLTableElement {
@@ -59,13 +59,13 @@ startScreen(() => {
 
   function showSchedule(): void {
     // No valid set, or one without a start: the empty summary and no weeks.
-    if (!prParams || dataObj.trainstart === undefined) return;
-    setPageData();
-    const schedule = buildSchedule(prParams, metric);
+    if (!params || params.trainstart === undefined) return;
+    setPageData(params);
+    const schedule = buildSchedule(params, metric);
     schedule.log.forEach(debugLog);
     writeWeeks(schedule.tables);
-    const start = startMoment(dataObj.trainstart);
-    if (start) showScheduleExtras(byId('cal_table'), { tables: schedule.tables, start, params: dataObj, metric });
+    const start = schedule.request?.start;
+    if (start) showScheduleExtras(byId('cal_table'), { tables: schedule.tables, start, params, metric });
   }
 
   function saveInfo(): void {

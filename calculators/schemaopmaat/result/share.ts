@@ -8,7 +8,7 @@ import { debugLog } from '../../../frame/log';
 import { generatePopup } from '../../../frame/popup';
 import { scheduleCalendar, scheduleKey } from '../engine/calendar-file';
 import type { WeekTable } from '../engine/index';
-import type { ParamSet } from '../engine/params';
+import type { ParamSet } from '../engine/address';
 
 export const CALENDAR_FILE = 'trainingsschema.ics';
 export const SHARE_TITLE = 'Mijn trainingsschema';
@@ -22,7 +22,7 @@ export interface ScheduleExport {
   tables: readonly WeekTable[];
   /** The start moment (a Monday) of the schedule. */
   start: Date;
-  /** The user's own parameter set (the untouched copy). */
+  /** The address's values, which name the schedule in the calendar's event ids. */
   params: ParamSet;
 }
 
