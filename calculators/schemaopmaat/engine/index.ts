@@ -5,10 +5,12 @@
 import type { ParamSet } from './address';
 import { getPacerFromPR, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
+import { optionText, trainGoal } from './options';
 import { getDiffCode, readRequest, type ScheduleRequest } from './request';
 import { PACE, TIME, type Day } from './runs';
 import { getScheduler } from './scheduler';
 import type { Week } from './weeks';
+import { weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
 export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
@@ -49,6 +51,10 @@ export interface WeekTable {
   total: string;
   /** Seven rows, Monday first. */
   rows: DayRow[];
+  /** The week's dates, when the schedule has a start. */
+  dates?: WeekDates;
+  /** For the week that shows the race: its goal and target time, "Wedstrijd: 5 Km, doeltijd 24:15". */
+  race?: string;
 }
 
 export interface Schedule {
@@ -78,6 +84,7 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
   const pacer = getPacerFromPR(request);
   const program = getFullProgram(getScheduler(request), log);
   const repeatFour = getDiffCode(request.intensity) === 0;
+  const goalText = optionText(trainGoal, request.goal) ?? '';
 
   const tables = program.map((_, i): WeekTable => {
     const shown = program[repeatFour ? i % 4 : i] as Week;
@@ -94,7 +101,10 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
         detail: fillDetail(run, pacer, metric, paceWeek, i).split('\n'),
       };
     });
-    return { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
+    const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
+    if (request.start) table.dates = weekDates(request.start, i);
+    if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(i)}`;
+    return table;
   });
   return { request, program, tables, log };
 }
