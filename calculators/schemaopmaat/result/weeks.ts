@@ -22,16 +22,20 @@ function raceMark(text: string, className: string): HTMLElement {
   return mark;
 }
 
-function weekTable(week: WeekTable, template: HTMLTableRowElement, current: boolean): HTMLTableElement {
-  const heading = el('th', { colspan: '3', scope: 'colgroup' });
-  heading.append(el('span', { class: 'week-name' }, week.heading));
-  if (week.dates) heading.append(el('span', { class: 'week-dates' }, `\u00b7 ${week.dates.range} \u00b7 `));
-  heading.append(el('span', { class: 'week-total' }, week.total));
+/** "deze week" and the race line, after the week's name, dates and total that name its arrow. */
+function markHeading(heading: HTMLTableCellElement, week: WeekTable, current: boolean): void {
   if (current) {
     heading.setAttribute('aria-current', 'date');
     heading.append(el('span', { class: 'week-now' }, 'deze week'));
   }
   if (week.race) heading.append(raceMark(week.race, 'week-race'));
+}
+
+function weekTable(week: WeekTable, template: HTMLTableRowElement, current: boolean): HTMLTableElement {
+  const heading = el('th', { colspan: '3', scope: 'colgroup' });
+  heading.append(el('span', { class: 'week-name' }, week.heading));
+  if (week.dates) heading.append(el('span', { class: 'week-dates' }, `\u00b7 ${week.dates.range} \u00b7 `));
+  heading.append(el('span', { class: 'week-total' }, week.total));
   const headRow = el('tr');
   headRow.append(heading);
   const head = el('thead');
@@ -61,6 +65,8 @@ function weekTable(week: WeekTable, template: HTMLTableRowElement, current: bool
   const table = el('table', { class: current ? 'olc week current' : 'olc week' });
   if (week.race) table.classList.add('race-week');
   table.append(head, body);
+  makeCollapsible(table);
+  markHeading(heading, week, current);
   return table;
 }
 
@@ -78,7 +84,6 @@ export function writeWeekTables(
   let current: HTMLTableElement | undefined;
   tables.forEach((week, i) => {
     const table = weekTable(week, template, i === currentIndex);
-    makeCollapsible(table);
     if (i === currentIndex) current = table;
     all.append(table);
   });
