@@ -20,7 +20,10 @@ export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
  * pace and time of `raceWeek`, any other day its pace in `paceWeek`.
  */
 export function fillDetail(run: Day, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
-  const line = run.getDescLine(1, metric);
+  return fillLine(run, run.getDescLine(1, metric), pacer, metric, paceWeek, raceWeek);
+}
+
+function fillLine(run: Day, line: string, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
   if (run.code === 'race') {
     return line
       .replace(PACE, () => pacer.getRacePace(metric, raceWeek))
@@ -92,13 +95,14 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
     const rows = DAY_LABELS.map((label, j): DayRow => {
       const day = (j + 1) % 7;
       const run = shown.days[day] as Day;
+      const [title = '', line = ''] = run.getDispData(metric);
       return {
         label,
         day,
         code: run.code,
         dist: run.miles,
-        title: run.getDescLine(0, metric),
-        detail: fillDetail(run, pacer, metric, paceWeek, i).split('\n'),
+        title,
+        detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),
       };
     });
     const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
