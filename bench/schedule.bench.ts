@@ -3,27 +3,35 @@
 // text the result screen shows, and the whole set of programmes the form can
 // ask for. One programme must stay far below a frame (16 ms) on a phone.
 import { bench, describe } from 'vitest';
+import { readQueryString, type ParamSet } from '../calculators/schemaopmaat/engine/address';
 import { buildSchedule } from '../calculators/schemaopmaat/engine/index';
-import { copyParams, setQSParams, type ParamSet } from '../calculators/schemaopmaat/engine/params';
 import { getFullProgram } from '../calculators/schemaopmaat/engine/programme';
+import { readRequest, type ScheduleRequest } from '../calculators/schemaopmaat/engine/request';
 import { getScheduler } from '../calculators/schemaopmaat/engine/scheduler';
 import { STARTF_FLAG } from '../core/settings';
 
 function params(rdst: string, mpwe: number, diff: string, lrdy: number, slen: number): ParamSet {
-  return setQSParams(
+  return readQueryString(
     `?metr=km&rdst=${rdst}&hour=1&mins=45&secs=0&rlen=half&mpwe=${mpwe}&startf=${STARTF_FLAG}` +
       `&diff=${diff}&lrdy=${lrdy}&slen=${slen}&trainstart=ds1425855600000&metr=km`,
   );
 }
 
-const largest = params('half4', 56, 'vhard', 0, 16);
+function request(set: ParamSet): ScheduleRequest {
+  const reading = readRequest(set);
+  if (!reading.ok) throw new Error(reading.fault);
+  return reading.request;
+}
 
-const everySet: ParamSet[] = [];
+const largest = params('half4', 56, 'vhard', 0, 16);
+const largestRequest = request(largest);
+
+const everyRequest: ScheduleRequest[] = [];
 for (const rdst of ['fivk', 'tenk1', 'tenk3', 'tenk4', 'half1', 'half2', 'half3', 'half4', 'mara']) {
   for (const mpwe of [6, 11, 16, 21, 26, 31, 36, 41, 46, 51, 56]) {
     for (const diff of ['main', 'mod', 'hard', 'vhard']) {
       for (let lrdy = 0; lrdy < 7; lrdy++) {
-        for (let slen = 2; slen <= 16; slen++) everySet.push(params(rdst, mpwe, diff, lrdy, slen));
+        for (let slen = 2; slen <= 16; slen++) everyRequest.push(request(params(rdst, mpwe, diff, lrdy, slen)));
       }
     }
   }
@@ -31,7 +39,7 @@ for (const rdst of ['fivk', 'tenk1', 'tenk3', 'tenk4', 'half1', 'half2', 'half3'
 
 describe('largest programme', () => {
   bench('getFullProgram', () => {
-    getFullProgram(getScheduler(copyParams(largest)));
+    getFullProgram(getScheduler(largestRequest));
   });
 
   bench('buildSchedule, all week tables with paces', () => {
@@ -39,12 +47,11 @@ describe('largest programme', () => {
   });
 });
 
-describe(`every form combination (${everySet.length} programmes)`, () => {
+describe(`every form combination (${everyRequest.length} programmes)`, () => {
   bench(
     'getFullProgram for each',
     () => {
-      // Generation changes the lowest band's set, so each run works on copies.
-      for (const p of everySet) getFullProgram(getScheduler(copyParams(p)));
+      for (const r of everyRequest) getFullProgram(getScheduler(r));
     },
     { time: 0, iterations: 5, warmupIterations: 1, warmupTime: 0 },
   );

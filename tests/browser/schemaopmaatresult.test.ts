@@ -197,14 +197,21 @@ describe('schedule result screen', () => {
     ['no flag', schedule({ startf: '' }).replace('&startf=&', '&')],
     ['a wrong flag', schedule({ startf: 'abc123' })],
     ['a valid flag without trainstart', schedule().replace(/&trainstart=ds\d+/, '')],
-  ])('shows the empty summary and no weeks for an address with %s', async (_, path) => {
+    ['a hand-edited goal', schedule({ rdst: 'tenk2' })],
+    ['a start no date can hold', schedule({ trainstart: 'ds12x' })],
+  ])('says that an address with %s holds no usable schedule, links to the form and offers nothing to save', async (_, path) => {
     const page = await session.open(path);
     expect(await summary(page)).toEqual(Array(SUMMARY_IDS.length).fill(''));
     expect(await page.locator('#cal_table *').count()).toBe(0);
     expect(await popup(page).count()).toBe(0);
     expect(session.alerts).toEqual([]);
     expect(await page.locator('h1.result-header').isVisible()).toBe(true);
-    expect(await page.locator('.btn-bewaar').isVisible()).toBe(true);
+    expect(await page.locator('.btn-bewaar').isVisible()).toBe(false);
+    expect(await page.getByText('Deze link bevat geen bruikbaar schema.').isVisible()).toBe(true);
+    expect(await page.locator('.schedule-summary .row:visible').count()).toBe(0);
+    await Promise.all([page.waitForURL(/schemaopmaat\.html$/), page.getByRole('link', { name: 'Maak een nieuw schema' }).click()]);
+    await page.waitForSelector('body[data-ready="true"]');
+    expect(await page.locator('h1').textContent()).toBe('Schema op maat');
   });
 
   it.each([

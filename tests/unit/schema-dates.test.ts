@@ -3,7 +3,9 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { getFirstMonday, myDateStr, weekSelect } from '../../calculators/schemaopmaat/engine/params';
+import { calendarDaysBetween, longDate } from '../../core/dates';
+import { currentWeek, weekDates } from '../../calculators/schemaopmaat/engine/week-dates';
+import { getFirstMonday, weekSelect } from '../../calculators/schemaopmaat/engine/start-weeks';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const timeOfDay = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
@@ -15,10 +17,10 @@ describe('time zone of this file', () => {
   });
 });
 
-describe('myDateStr', () => {
+describe('longDate', () => {
   it('writes day, month and year without leading zeros', () => {
-    expect(myDateStr(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
-    expect(myDateStr(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
+    expect(longDate(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
+    expect(longDate(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
   });
 });
 
@@ -38,7 +40,7 @@ describe('getFirstMonday and weekSelect', () => {
   it('on a Sunday, "Komende Maandag" is tomorrow at the same time', () => {
     const now = new Date(2015, 2, 8, 21, 5, 0, 7);
     const monday = getFirstMonday(now);
-    expect(myDateStr(monday)).toBe('9.3.2015');
+    expect(longDate(monday)).toBe('9.3.2015');
     expect(timeOfDay(monday)).toEqual(timeOfDay(now));
     expect(weekSelect(now)[0]?.[1]).toBe('Afgelopen Maandag, 2.3.2015');
   });
@@ -79,5 +81,39 @@ describe('getFirstMonday and weekSelect', () => {
     // Saturday 29 March 23:30 (+1) to Monday 31 March 23:30 (+2) is 47 hours.
     const now = local(2025, 3, 29, 23, 30);
     expect(getFirstMonday(now).getTime() - now.getTime()).toBe(47 * 3600 * 1000);
+  });
+});
+
+describe('week and day dates', () => {
+  it.each([
+    ['one month', local(2026, 2, 2, 10, 0), 0, '2–8 feb', 'ma 2 feb', 'zo 8 feb'],
+    ['across months', local(2026, 1, 26, 10, 0), 0, '26 jan–1 feb', 'ma 26 jan', 'zo 1 feb'],
+    ['across the year', local(2025, 12, 29, 10, 0), 0, '29 dec–4 jan', 'ma 29 dec', 'zo 4 jan'],
+    // Week 4 of a start at 23:30 before the spring change, week 12 of one at 00:30 before the autumn change.
+    ['spring change', local(2025, 3, 3, 23, 30), 3, '24–30 mrt', 'ma 24 mrt', 'zo 30 mrt'],
+    ['autumn change', local(2025, 8, 4, 0, 30), 11, '20–26 okt', 'ma 20 okt', 'zo 26 okt'],
+  ])('%s', (_name, start, week, range, monday, sunday) => {
+    const dates = weekDates(start, week);
+    expect(dates.range).toBe(range);
+    expect([dates.days[0]?.text, dates.days[6]?.text]).toEqual([monday, sunday]);
+    expect(dates.days.map((d) => new Date(`${d.iso}T12:00:00`).getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
+  });
+
+  it('counts calendar days, not 24-hour periods, across both changes', () => {
+    expect(calendarDaysBetween(local(2025, 3, 29, 23, 30), local(2025, 3, 31, 0, 30))).toBe(2);
+    expect(calendarDaysBetween(local(2025, 10, 26, 0, 30), local(2025, 10, 26, 23, 30))).toBe(0);
+    expect(calendarDaysBetween(local(2025, 10, 27, 0, 0), local(2025, 10, 20, 23, 59))).toBe(-7);
+  });
+
+  it.each([
+    [local(2015, 3, 8, 23, 59), undefined],
+    [local(2015, 3, 9, 0, 0), 0],
+    [local(2015, 3, 15, 23, 59), 0],
+    [local(2015, 3, 16, 0, 0), 1],
+    [local(2015, 4, 8, 10, 0), 4],
+    [local(2015, 6, 28, 23, 59), 15],
+    [local(2015, 6, 29, 0, 0), undefined],
+  ])('on %s the current week is %s', (now, week) => {
+    expect(currentWeek(local(2015, 3, 9, 10, 0), now, 16)).toBe(week);
   });
 });

@@ -1,5 +1,6 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
-import { setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/params';
+import { readQueryString, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
+import type { GoalCode, IntensityCode, RaceDistanceCode, ScheduleRequest } from '../../calculators/schemaopmaat/engine/request';
 import { STARTF_FLAG } from '../../core/settings';
 
 export interface Choice {
@@ -14,41 +15,61 @@ export interface Choice {
   slen?: number;
 }
 
+const DEFAULTS = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 };
+
 /** The address the form sends for these choices, read back as the result screen does. */
 export function formParams(c: Choice = {}): ParamSet {
-  const v = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16, ...c };
-  return setQSParams(
+  const v = { ...DEFAULTS, ...c };
+  return readQueryString(
     `schemaopmaatresult.html?metr=km&rdst=${v.rdst}&hour=${v.hour}&mins=${v.mins}&secs=${v.secs}` +
       `&rlen=${v.rlen}&mpwe=${v.mpwe}&startf=${STARTF_FLAG}&diff=${v.diff}&lrdy=${v.lrdy}` +
       `&slen=${v.slen}&trainstart=ds1425855600000&metr=km`,
   );
 }
 
+/**
+ * The request of these choices as the engine takes it. Made directly, not
+ * through the address's checks, so a test can also ask for a band between
+ * the form's.
+ */
+export function formRequest(c: Choice = {}): ScheduleRequest {
+  const v = { ...DEFAULTS, ...c };
+  return {
+    goal: v.rdst as GoalCode,
+    band: v.mpwe,
+    intensity: v.diff as IntensityCode,
+    longRunDay: v.lrdy,
+    weeks: v.slen,
+    raceTime: { hours: v.hour, minutes: v.mins, seconds: v.secs, distance: v.rlen as RaceDistanceCode },
+    start: new Date(1425855600000),
+  };
+}
+
 interface RunLike {
-  cde: string;
-  dst: number;
+  code: string;
+  miles: number;
   num?: number | undefined;
 }
 
 /** A short text of a run: "rest", "reg 2", "long 7", "tempo 3/5", "3x800/5", "2x1600/5", "race 3". */
 export function runText(run: RunLike): string {
-  switch (run.cde) {
+  switch (run.code) {
     case 'rust':
       return 'rest';
     case 'Licht':
-      return `reg ${run.dst}`;
+      return `reg ${run.miles}`;
     case 'lgrn':
-      return `long ${run.dst}`;
+      return `long ${run.miles}`;
     case 'temp':
-      return `tempo ${run.num}/${run.dst}`;
+      return `tempo ${run.num}/${run.miles}`;
     case 'y800':
-      return `${run.num}x800/${run.dst}`;
+      return `${run.num}x800/${run.miles}`;
     case 'y160':
-      return `${run.num}x1600/${run.dst}`;
+      return `${run.num}x1600/${run.miles}`;
     case 'race':
-      return `race ${run.dst}`;
+      return `race ${run.miles}`;
     default:
-      return `? ${run.cde}`;
+      return `? ${run.code}`;
   }
 }
 

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  dayObj,
+  Day,
   getDistDispStr,
-  longRun,
-  maraRaceDay,
-  raceDay,
+  LongRun,
+  MarathonRaceDay,
+  RaceDay,
   raceLengthFromCode,
-  regRun,
-  repeatEight,
-  repeatSixteen,
-  tempoRun,
+  RegularRun,
+  Repeats800,
+  Repeats1600,
+  TempoRun,
 } from '../../calculators/schemaopmaat/engine/runs';
 import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
-import { genWeek } from '../../calculators/schemaopmaat/engine/weeks';
-import { formParams, runText } from './schema-fixtures';
+import { Week } from '../../calculators/schemaopmaat/engine/weeks';
+import { formRequest, runText } from './schema-fixtures';
 
 const NB = '\u00a0';
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -35,8 +35,8 @@ describe('training days', () => {
     [47, 6, 6],
     [56, 6, 6],
   ])('%s miles a week: %i days, marathon %i', (w, other, mara) => {
-    expect(getScheduler(formParams({ rdst: 'tenk3' })).getTrainDays(w)).toHaveLength(other);
-    expect(getScheduler(formParams({ rdst: 'mara' })).getTrainDays(w)).toHaveLength(mara);
+    expect(getScheduler(formRequest({ rdst: 'tenk3' })).getTrainDays(w)).toHaveLength(other);
+    expect(getScheduler(formRequest({ rdst: 'mara' })).getTrainDays(w)).toHaveLength(mara);
   });
 
   it.each([
@@ -49,8 +49,8 @@ describe('training days', () => {
     [5, 'Fri Tue', 'Fri Sun Tue', 'Fri Sun Tue Wed', 'Fri Sun Mon Tue Wed', 'Fri Sun Mon Tue Wed Thu'],
     [6, 'Sat Wed', 'Sat Mon Wed', 'Sat Mon Wed Thu', 'Sat Mon Tue Wed Thu', 'Sat Mon Tue Wed Thu Fri'],
   ])('long-run day %i', (lrdy, two, three, four, five, six) => {
-    const mara = getScheduler(formParams({ rdst: 'mara', lrdy }));
-    const other = getScheduler(formParams({ rdst: 'fivk', lrdy }));
+    const mara = getScheduler(formRequest({ rdst: 'mara', lrdy }));
+    const other = getScheduler(formRequest({ rdst: 'fivk', lrdy }));
     expect(names(mara.getTrainDays(11))).toBe(two);
     expect(names(other.getTrainDays(10))).toBe(three);
     expect(names(other.getTrainDays(20))).toBe(four);
@@ -69,7 +69,7 @@ describe('paced-run day', () => {
     [5, 'Tue', 'Tue', 'Tue', 'Tue'],
     [6, 'Wed', 'Wed', 'Wed', 'Wed'],
   ])('long-run day %i: 3 to 6 training days', (lrdy, three, four, five, six) => {
-    const s = getScheduler(formParams({ rdst: 'half4', lrdy }));
+    const s = getScheduler(formRequest({ rdst: 'half4', lrdy }));
     expect([10, 20, 30, 45].map((w) => DAYS[s.pacedRunDay(w)])).toEqual([three, four, five, six]);
     expect(DAYS[s.pacedRunDay()]).toBe(three);
   });
@@ -86,10 +86,10 @@ describe('distance texts and week totals', () => {
   });
 
   it('rounds each day on its own: two 4-mile runs total 12 km', () => {
-    const week = new genWeek(0);
+    const week = new Week(0);
     for (const day of [2, 5]) {
-      const run = new regRun();
-      run.dst = 4;
+      const run = new RegularRun();
+      run.miles = 4;
       week.days[day] = run;
     }
     expect(week.days[2]?.getDescLine(1, true)).toBe(`Afst:${NB}6.5 km in xpacex min/km`);
@@ -100,45 +100,45 @@ describe('distance texts and week totals', () => {
 });
 
 describe('distribution', () => {
-  const weekOf = (target: number, runs: dayObj[]) => {
-    const week = new genWeek(target);
+  const weekOf = (target: number, runs: Day[]) => {
+    const week = new Week(target);
     runs.forEach((r, i) => (week.days[i] = r));
     return week;
   };
 
   it('a special run gains its first mile in the fifth pass', () => {
     // Passes 1 to 4 bring the regular run from 2 to 6 (x = 11); pass 5 runs at 6.
-    const fourPasses = weekOf(11, [new repeatEight(0), new regRun()]);
+    const fourPasses = weekOf(11, [new Repeats800(0), new RegularRun()]);
     fourPasses.allocateDist();
     expect(fourPasses.days.map(runText).slice(0, 2)).toEqual(['3x800/5', 'reg 6']);
 
-    const fivePasses = weekOf(13, [new repeatEight(0), new regRun()]);
+    const fivePasses = weekOf(13, [new Repeats800(0), new RegularRun()]);
     fivePasses.allocateDist();
     expect(fivePasses.days.map(runText).slice(0, 2)).toEqual(['3x800/6', 'reg 7']);
   });
 
   it('fills earlier days first and stops as soon as the target is met', () => {
-    const week = weekOf(14, [new regRun(), new longRun(4), new regRun(), new tempoRun(3)]);
+    const week = weekOf(14, [new RegularRun(), new LongRun(4), new RegularRun(), new TempoRun(3)]);
     week.allocateDist();
     expect(week.days.map(runText).slice(0, 4)).toEqual(['reg 3', 'long 4', 'reg 2', 'tempo 3/5']);
     expect(week.realDist()).toBe(14);
   });
 
   it('leaves a week already over its target as made', () => {
-    const week = weekOf(10, [new longRun(7), new repeatEight(0), new regRun()]);
+    const week = weekOf(10, [new LongRun(7), new Repeats800(0), new RegularRun()]);
     week.allocateDist();
     expect(week.realDist()).toBe(14);
     expect(week.days.map(runText).slice(0, 3)).toEqual(['long 7', '3x800/5', 'reg 2']);
   });
 
   it('gives up unchanged when nothing takes a mile', () => {
-    const week = weekOf(50, [new longRun(7), new raceDay('fivk')]);
+    const week = weekOf(50, [new LongRun(7), new RaceDay('fivk')]);
     week.allocateDist();
     expect(week.realDist()).toBe(10);
   });
 
   it('grows a special run with the regular runs once they pass it', () => {
-    const week = weekOf(25, [new regRun(), new tempoRun(3)]);
+    const week = weekOf(25, [new RegularRun(), new TempoRun(3)]);
     week.allocateDist();
     // Regular run 2 -> 3 ... after pass 5 at 7 and tempo 5 -> 6; pass 6: 8 and 7; ...
     expect(week.realDist()).toBe(25);
@@ -154,18 +154,18 @@ describe('runs', () => {
     [3, '6x800/7', '5x1600/10'],
     [4, '7x800/8', '6x1600/11'],
   ])('repeats of month %i', (m, eight, sixteen) => {
-    expect(runText(new repeatEight(m, 30))).toBe(eight);
-    expect(runText(new repeatSixteen(m, 30))).toBe(sixteen);
+    expect(runText(new Repeats800(m))).toBe(eight);
+    expect(runText(new Repeats1600(m))).toBe(sixteen);
   });
 
   it('800 m repeats have a sixth month, 1600 m repeats do not', () => {
-    expect(runText(new repeatEight(5))).toBe('8x800/8');
-    expect(() => new repeatSixteen(5)).toThrow(RangeError);
+    expect(runText(new Repeats800(5))).toBe('8x800/8');
+    expect(() => new Repeats1600(5)).toThrow(RangeError);
   });
 
   it('a tempo run is its core rounded up plus 2', () => {
-    expect(runText(new tempoRun(3))).toBe('tempo 3/5');
-    expect(new tempoRun(4.5).dst).toBe(7);
+    expect(runText(new TempoRun(3))).toBe('tempo 3/5');
+    expect(new TempoRun(4.5).miles).toBe(7);
   });
 
   it.each([
@@ -173,50 +173,49 @@ describe('runs', () => {
     ['half3', 12], ['half4', 13], ['mara', 26], ['xyz', 10], ['', 10], ['constructor', 10],
   ])('race length of %j is %i miles', (goal, miles) => {
     expect(raceLengthFromCode(goal)).toBe(miles);
-    expect(new raceDay(goal).dst).toBe(miles);
+    expect(new RaceDay(goal).miles).toBe(miles);
   });
 
   it('mClone copies kind and values, and the copy is independent', () => {
-    const original = new tempoRun(4);
+    const original = new TempoRun(4);
     const copy = original.mClone();
-    expect(copy).toBeInstanceOf(tempoRun);
+    expect(copy).toBeInstanceOf(TempoRun);
     expect(copy).not.toBe(original);
     expect(runText(copy)).toBe('tempo 4/6');
     copy.addDist(10);
     expect(runText(original)).toBe('tempo 4/6');
     expect(runText(copy)).toBe('tempo 4/7');
-    expect(new maraRaceDay().mClone().getDescLine(0, true)).toBe('Marathon Race Dag');
+    expect(new MarathonRaceDay().mClone().getDescLine(0, true)).toBe('Marathon Race Dag');
   });
 
   it('only regular and special runs take a mile', () => {
-    expect(new dayObj().addDist(99)).toBe(false);
-    expect(new longRun(5).addDist(99)).toBe(false);
-    expect(new raceDay('fivk').addDist(99)).toBe(false);
-    expect(new regRun().addDist(0)).toBe(true);
-    expect(new tempoRun(3).addDist(5)).toBe(false);
-    expect(new tempoRun(3).addDist(6)).toBe(true);
+    expect(new Day().addDist(99)).toBe(false);
+    expect(new LongRun(5).addDist(99)).toBe(false);
+    expect(new RaceDay('fivk').addDist(99)).toBe(false);
+    expect(new RegularRun().addDist(0)).toBe(true);
+    expect(new TempoRun(3).addDist(5)).toBe(false);
+    expect(new TempoRun(3).addDist(6)).toBe(true);
   });
 });
 
 describe('description lines', () => {
-  const long = new longRun(7);
-  const tempo = new tempoRun(3);
-  const eight = new repeatEight(0);
-  const sixteen = new repeatSixteen(1);
-  it.each<[string, dayObj, string, string]>([
-    ['rest day', new dayObj(), 'Rust', 'XT'],
-    ['regular run', new regRun(), 'Draven', `Afst:${NB}3 km in xpacex min/km`],
+  const long = new LongRun(7);
+  const tempo = new TempoRun(3);
+  const eight = new Repeats800(0);
+  const sixteen = new Repeats1600(1);
+  it.each<[string, Day, string, string]>([
+    ['rest day', new Day(), 'Rust', 'XT'],
+    ['regular run', new RegularRun(), 'Draven', `Afst:${NB}3 km in xpacex min/km`],
     ['long run', long, 'Duurloop', `Afst:${NB}11 km in xpacex min/km`],
     ['tempo run', tempo, 'Tempoloop', 'Afst: 8 km, inc.\nWarm; 5 km in xpacex min/km; uitlopen'],
     ['800 m repeats', eight, 'Snelheid', 'Afst: 8 km, inc.\nWarm; 3x 800 in xpacex min\nw/400 dribbelpauzes; uitlopen'],
     ['1600 m repeats', sixteen, 'Snelheidswerk', 'Afst: 11 km, inc.\nWarm; 3x 1600 in xpacex min\nw/800 dribbelpauzes; uitlopen'],
-    ['race day', new raceDay('half2'), 'Race Dag', `Dist:${NB}10 Em\nin xpacex min/km Succes!\nTijd: xtimex`],
-    ['marathon race day', new maraRaceDay(), 'Marathon Race Dag', '42.195 km in xpacex min/km\nTijd: xtimex'],
+    ['race day', new RaceDay('half2'), 'Race Dag', `Dist:${NB}10 Em\nin xpacex min/km Succes!\nTijd: xtimex`],
+    ['marathon race day', new MarathonRaceDay(), 'Marathon Race Dag', '42.195 km in xpacex min/km\nTijd: xtimex'],
   ])('%s', (_name, run, line0, line1) => {
     expect(run.getDescLine(0, true)).toBe(line0);
     expect(run.getDescLine(1, true)).toBe(line1);
     expect(run.getDescLine(2, true)).toBe('');
-    expect(run.getPaceCode()).toBe('xpacex');
   });
 
   it('writes miles when the unit is not kilometres, keeping the fixed unit texts', () => {
@@ -225,7 +224,7 @@ describe('description lines', () => {
   });
 
   it('the marathon race day is a race of 26 miles', () => {
-    const day = new maraRaceDay();
-    expect([day.cde, day.dst]).toEqual(['race', 26]);
+    const day = new MarathonRaceDay();
+    expect([day.code, day.miles]).toEqual(['race', 26]);
   });
 });

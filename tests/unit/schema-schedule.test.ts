@@ -1,3 +1,6 @@
+// The weeks are dated on the local calendar, so the zone is fixed before any date is made.
+process.env.TZ = 'Europe/Amsterdam';
+
 import { describe, expect, it } from 'vitest';
 import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { formParams, type Choice } from './schema-fixtures';
@@ -49,6 +52,18 @@ describe('buildSchedule', () => {
   it.each([2, 3, 4])('"main" with %i weeks ends in the race week', (slen) => {
     const { tables } = build({ rdst: 'tenk3', mpwe: 21, diff: 'main', slen });
     expect(tables[slen - 1]!.rows[6]!.title).toBe('Race Dag');
+  });
+
+  it('dates each week from the start and names the race in the week that shows it', () => {
+    const { tables } = build({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
+    // The fixture's start is Monday 9 March 2015.
+    expect(tables.map((t) => t.dates?.range).slice(0, 2)).toEqual(['9–15 mrt', '16–22 mrt']);
+    expect(tables[15]!.dates?.days[6]).toEqual({ text: 'zo 28 jun', iso: '2015-06-28' });
+    expect(tables.map((t) => t.race).filter(Boolean)).toEqual(['Wedstrijd: 5 Km, doeltijd 24:15']);
+    expect(tables[15]!.race).toBeDefined();
+    expect(build({ rdst: 'fivk', diff: 'main', slen: 16 }).tables.some((t) => t.race)).toBe(false);
+    const mara = build({ rdst: 'mara', rlen: 'mara', hour: 3, mins: 30, mpwe: 16, slen: 16 }).tables;
+    expect(mara[15]!.race).toBe('Wedstrijd: Marathon, doeltijd 3:23:42');
   });
 
   it('the marathon race row', () => {

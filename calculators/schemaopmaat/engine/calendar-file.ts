@@ -2,8 +2,10 @@
 // run or the race, so the runner finds the plan in the phone's calendar.
 // Made on the phone from the week tables as shown; nothing leaves it.
 
+import { isoDate } from '../../../core/dates';
 import { twoDigits } from '../../../core/numbers';
-import { getFormFields, type ParamSet } from './params';
+import { getFormFields, type ParamSet } from './address';
+import { dayDate } from './week-dates';
 import type { WeekTable } from './index';
 
 const CRLF = '\r\n';
@@ -44,13 +46,8 @@ export function scheduleKey(params: ParamSet): string {
   return fnv(0x811c9dc5) + fnv(0x050c5d1f);
 }
 
-/** The local calendar date `days` days after the date of `start`, as YYYYMMDD. */
-export function localDateValue(start: Date, days: number): string {
-  // Counting calendar days (not periods of 24 hours) keeps the date right
-  // across daylight-saving changes; noon exists on every day in every zone.
-  const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days, 12);
-  return `${d.getFullYear()}${twoDigits(d.getMonth() + 1)}${twoDigits(d.getDate())}`;
-}
+/** The date of a day row as an iCalendar date: 20150309. */
+const dateValue = (start: Date, week: number, row: number): string => isoDate(dayDate(start, week, row)).replace(/-/g, '');
 
 /** A moment in UTC as an iCalendar date-time: 20150309T101112Z. */
 function utcDateTime(moment: Date): string {
@@ -96,8 +93,13 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
-/** Week `week` (0 = the first) and day row `row` (0 = Monday) as days after the start Monday. */
-export const dayOffset = (week: number, row: number): number => 7 * week + row;
+/** Rest days get no event: the calendar holds the trainings and the race. */
+const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust';
+
+/** How many events the calendar file of these tables holds. */
+export function calendarEventCount(tables: readonly WeekTable[]): number {
+  return tables.reduce((n, t) => n + t.rows.filter(hasEvent).length, 0);
+}
 
 /**
  * The iCalendar text (CRLF line ends) of the schedule's week tables, the
@@ -117,15 +119,14 @@ export function scheduleCalendar(tables: readonly WeekTable[], start: Date, opti
   ];
   tables.forEach((table, week) => {
     table.rows.forEach((row, j) => {
-      if (row.code === 'rust') return;
-      const offset = dayOffset(week, j);
-      const date = localDateValue(start, offset);
+      if (!hasEvent(row)) return;
+      const date = dateValue(start, week, j);
       lines.push(
         'BEGIN:VEVENT',
         `UID:${date}-${options.key}@${UID_DOMAIN}`,
         `DTSTAMP:${stamp}`,
         `DTSTART;VALUE=DATE:${date}`,
-        `DTEND;VALUE=DATE:${localDateValue(start, offset + 1)}`,
+        `DTEND;VALUE=DATE:${dateValue(start, week, j + 1)}`,
         `SUMMARY:${escapeText(row.title)}`,
         `DESCRIPTION:${escapeText(row.detail.join('\n'))}`,
         // A training day should not show the whole day as busy.

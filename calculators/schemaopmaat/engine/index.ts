@@ -1,21 +1,16 @@
-// The schedule engine's entry for the screens: the parameter set goes in,
-// the weeks come out as plain texts ready to be written as text.
+// The schedule engine's entry for the screens: the address's values go in,
+// are read once into a typed request, and the weeks come out as plain texts
+// ready to be written as text.
 
-import { copyParams, getDiffCode, getPacerFromPR, paramFault, type ParamSet } from './params';
-import { Pacer } from './pacer';
+import type { ParamSet } from './address';
+import { getPacerFromPR, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
-import { PACE, TIME, type dayObj } from './runs';
+import { optionText, trainGoal } from './options';
+import { getDiffCode, readRequest, type ScheduleRequest } from './request';
+import { PACE, TIME, type Day } from './runs';
 import { getScheduler } from './scheduler';
-import type { genWeek } from './weeks';
-
-export { STARTF_FLAG } from '../../../core/settings';
-export * from './params';
-export * from './pacer';
-export * from './runs';
-export * from './scheduler';
-export * from './weeks';
-export * from './marathon';
-export * from './programme';
+import type { Week } from './weeks';
+import { weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
 export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
@@ -24,12 +19,15 @@ export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
  * Line 1 of a day with its placeholders filled in: a race day gets the race
  * pace and time of `raceWeek`, any other day its pace in `paceWeek`.
  */
-export function fillDetail(run: dayObj, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
-  const line = run.getDescLine(1, metric);
-  if (run.cde === 'race') {
+export function fillDetail(run: Day, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
+  return fillLine(run, run.getDescLine(1, metric), pacer, metric, paceWeek, raceWeek);
+}
+
+function fillLine(run: Day, line: string, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
+  if (run.code === 'race') {
     return line
       .replace(PACE, () => pacer.getRacePace(metric, raceWeek))
-      .replace(TIME, () => pacer.getRaceTime(metric, raceWeek));
+      .replace(TIME, () => pacer.getRaceTime(raceWeek));
   }
   return line.replace(PACE, () => pacer.getPaceString(run, metric, paceWeek));
 }
@@ -56,11 +54,17 @@ export interface WeekTable {
   total: string;
   /** Seven rows, Monday first. */
   rows: DayRow[];
+  /** The week's dates, when the schedule has a start. */
+  dates?: WeekDates;
+  /** For the week that shows the race: its goal and target time, "Wedstrijd: 5 Km, doeltijd 24:15". */
+  race?: string;
 }
 
 export interface Schedule {
+  /** The request read from the values; undefined when one of them is unusable. */
+  request: ScheduleRequest | undefined;
   /** The weeks as generated, in order. */
-  program: genWeek[];
+  program: Week[];
   /** One table per programme week, as the result screen shows them. */
   tables: WeekTable[];
   /** Diagnostic lines for the log; never shown to the user. */
@@ -68,44 +72,43 @@ export interface Schedule {
 }
 
 /**
- * The whole schedule for a parameter set in use. Works on a copy, so the
- * set passed in keeps the user's own values. A set with values the form can
- * never send gives no weeks and a diagnostic line.
+ * The whole schedule for the address's values. A set with values the form
+ * can never send gives no weeks and a diagnostic line.
  *
  * With the intensity "main" week i shows the runs of week i modulo 4. Runs
  * are paced in their own week, the last week at the paces of the first; the
  * race is paced in the week it is run.
  */
-export function buildSchedule(prParams: ParamSet, metric: boolean): Schedule {
+export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
+  const reading = readRequest(params);
+  if (!reading.ok) return { request: undefined, program: [], tables: [], log: [reading.fault] };
+  const { request } = reading;
   const log: string[] = [];
-  const fault = paramFault(prParams);
-  if (fault !== undefined) {
-    log.push(fault);
-    return { program: [], tables: [], log };
-  }
-  const params = copyParams(prParams);
-  const sched = getScheduler(params);
-  // The pacer sees the parameters before generation changes them.
-  const pacer = getPacerFromPR(params);
-  const program = getFullProgram(sched, log);
-  const repeatFour = getDiffCode(params.diff) === 0;
+  const pacer = getPacerFromPR(request);
+  const program = getFullProgram(getScheduler(request), log);
+  const repeatFour = getDiffCode(request.intensity) === 0;
+  const goalText = optionText(trainGoal, request.goal) ?? '';
 
   const tables = program.map((_, i): WeekTable => {
-    const shown = program[repeatFour ? i % 4 : i] as genWeek;
+    const shown = program[repeatFour ? i % 4 : i] as Week;
     const paceWeek = i === program.length - 1 ? 0 : i;
     const rows = DAY_LABELS.map((label, j): DayRow => {
       const day = (j + 1) % 7;
-      const run = shown.days[day] as dayObj;
+      const run = shown.days[day] as Day;
+      const [title = '', line = ''] = run.getDispData(metric);
       return {
         label,
         day,
-        code: run.cde,
-        dist: run.dst,
-        title: run.getDescLine(0, metric),
-        detail: fillDetail(run, pacer, metric, paceWeek, i).split('\n'),
+        code: run.code,
+        dist: run.miles,
+        title,
+        detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),
       };
     });
-    return { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
+    const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
+    if (request.start) table.dates = weekDates(request.start, i);
+    if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(i)}`;
+    return table;
   });
-  return { program, tables, log };
+  return { request, program, tables, log };
 }

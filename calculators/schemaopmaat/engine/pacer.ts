@@ -3,14 +3,16 @@
 // distances by a distance coefficient.
 
 import { readWhole, twoDigits } from '../../../core/numbers';
-import type { ParamSet, ParamValue } from './params';
+import { METRES_PER_KM, METRES_PER_MILE_WHOLE as MILE } from '../../../core/units';
+import type { ParamValue } from './address';
+import type { ScheduleRequest } from './request';
 
 /** Metres of the race whose time is given, by race-distance code. */
 export function raceDistFromCode(rlen: ParamValue): number {
   const code = String(rlen);
   let metres = 0;
   // Tested in this order; a later hit wins.
-  if (code.includes('onem')) metres = 1609;
+  if (code.includes('onem')) metres = MILE;
   if (code.includes('fivk')) metres = 5000;
   if (code.includes('tenk')) metres = 10000;
   if (code.includes('half')) metres = 21097;
@@ -23,27 +25,23 @@ export function logRegressionPaceCoef(metres: number): number {
   return -0.0752 * Math.log(metres) + 1.6592;
 }
 
+/** Goal distances in metres by goal code. */
 const RACE_DIST: Readonly<Record<string, number>> = Object.freeze({
-  onem: 1609,
+  onem: MILE,
   fivk: 5000,
   tenk1: 8000,
-  tenk2: 8045,
+  tenk2: 5 * MILE,
   tenk3: 10000,
   tenk4: 12000,
   half1: 15000,
-  half2: 16090,
+  half2: 10 * MILE,
   half3: 20000,
   half4: 21097,
   mara: 42194,
 });
 
-/** Goal distances in metres by goal code (a mile counts as 1609 m). */
-export function getRaceDistDict(): Readonly<Record<string, number>> {
-  return RACE_DIST;
-}
-
 /** Metres of a goal code, NaN for a code without a distance. */
-function goalMetres(goal: ParamValue | undefined): number {
+function goalMetres(goal: string | undefined): number {
   const key = String(goal);
   return Object.prototype.hasOwnProperty.call(RACE_DIST, key) ? (RACE_DIST[key] as number) : NaN;
 }
@@ -53,11 +51,14 @@ const asNumber = (v: ParamValue): number => (typeof v === 'number' ? v : readWho
 
 /** What the pacer needs of a run. */
 export interface PacedRun {
-  readonly cde: string;
+  readonly code: string;
   readonly num?: number | undefined;
 }
 
-const isRepeat = (cde: string): boolean => cde === 'y800' || cde === 'y160';
+/** What the pace operations need of the request: the goal and the intensity. */
+export type PacePlan = Pick<ScheduleRequest, 'goal' | 'intensity'>;
+
+const isRepeat = (code: string): boolean => code === 'y800' || code === 'y160';
 
 /**
  * Minutes as a time text, seconds cut: "4:07", "1:05:09".
@@ -75,41 +76,37 @@ export class Pacer {
   readonly time: number;
   /** The base speed in metres per minute. */
   readonly baseSpeed: number;
-  /** The parameter set in use; the goal and intensity are read from it at each call. */
-  private readonly params: ParamSet | undefined;
+  /** The goal and intensity of the schedule; the form's check has none. */
+  private readonly plan: PacePlan | undefined;
 
   /**
    * Never fails: a zero time gives an infinite base speed, an unknown
    * distance a base speed of 0, and both together NaN. The form's check
    * refuses all three.
    */
-  constructor(hour: ParamValue, mins: ParamValue, secs: ParamValue, rlen: ParamValue, params?: ParamSet) {
+  constructor(hour: ParamValue, mins: ParamValue, secs: ParamValue, rlen: ParamValue, plan?: PacePlan) {
     this.time = asNumber(hour) * 60 + asNumber(mins) + asNumber(secs) / 60;
     const d = raceDistFromCode(rlen);
     this.baseSpeed = d / logRegressionPaceCoef(d) / this.time;
-    this.params = params;
-  }
-
-  private get goal(): ParamValue | undefined {
-    return this.params?.rdst;
+    this.plan = plan;
   }
 
   /** Sharpens the paces every fourth week, by intensity. */
   getDiffMultiplier(week: number): number {
     const k = Math.floor(week / 4);
-    const diff = this.params?.diff;
-    if (diff === 'mod' || diff === 'hard') return 1 - 0.01 * k;
-    if (diff === 'vhard') return 1 - 0.02 * k;
+    const intensity = this.plan?.intensity;
+    if (intensity === 'mod' || intensity === 'hard') return 1 - 0.01 * k;
+    if (intensity === 'vhard') return 1 - 0.02 * k;
     return 1;
   }
 
   /** A run's pace against base pace; larger is slower. */
   getPaceCoef(run: PacedRun): number {
-    switch (run.cde) {
+    switch (run.code) {
       case 'Licht':
       case 'lgrn': {
         // Easy and long runs of fast runners sit relatively further below their base pace.
-        const p = 1609 / this.baseSpeed;
+        const p = MILE / this.baseSpeed;
         if (p < 4) return 1.32;
         if (p < 5) return 1.32 - 0.02 * (p - 4);
         if (p < 7) return 1.3 - 0.01 * (p - 5);
@@ -136,24 +133,30 @@ export class Pacer {
   getPaceString(run: PacedRun, metric: boolean, week: number): string {
     const coef = this.getPaceCoef(run);
     const mul = this.getDiffMultiplier(week);
-    const basis = metric && !isRepeat(run.cde) ? 1000 : 1609;
+    const basis = metric && !isRepeat(run.code) ? METRES_PER_KM : MILE;
     return smartTimeString((basis * coef * mul) / this.baseSpeed);
   }
 
   /** Race speed on the goal distance in week `week`, metres per minute. */
   getBaseRaceSpeed(week: number): number {
-    const d = goalMetres(this.goal);
+    const d = goalMetres(this.plan?.goal);
     return (this.baseSpeed * logRegressionPaceCoef(d)) / this.getDiffMultiplier(week);
   }
 
-  /** Predicted time on the goal distance in week `week`; the unit does not matter. */
-  getRaceTime(_metric: boolean, week: number): string {
-    const d = goalMetres(this.goal);
+  /** Predicted time on the goal distance in week `week`, whatever the unit. */
+  getRaceTime(week: number): string {
+    const d = goalMetres(this.plan?.goal);
     return smartTimeString(d / this.getBaseRaceSpeed(week));
   }
 
   /** Race pace on the goal distance in week `week`. */
   getRacePace(metric: boolean, week: number): string {
-    return smartTimeString((metric ? 1000 : 1609) / this.getBaseRaceSpeed(week));
+    return smartTimeString((metric ? METRES_PER_KM : MILE) / this.getBaseRaceSpeed(week));
   }
+}
+
+/** The pacer of a schedule request: its race time, goal and intensity. */
+export function getPacerFromPR(request: ScheduleRequest): Pacer {
+  const { hours, minutes, seconds, distance } = request.raceTime;
+  return new Pacer(hours, minutes, seconds, distance, request);
 }

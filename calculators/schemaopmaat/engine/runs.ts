@@ -1,20 +1,23 @@
 // The runs of a schedule day. Every distance is a whole number of statute
-// miles; only the texts convert, at 1.6 km to the mile.
+// miles; only the texts convert, at the schedule's 1.6 km to the mile.
 //
 // Description lines carry "xpacex" where the pace goes and "xtimex" where the
 // race time goes; the result screen fills them in. Line 1 may span several
 // display lines, separated by "\n".
 
 import { shortestDecimal } from '../../../core/numbers';
-import { optionText, trainGoal, type ParamValue } from './params';
+import { KM_PER_MILE_SCHEDULE } from '../../../core/units';
+import { optionText, trainGoal } from './options';
 
 export const PACE = 'xpacex';
 export const TIME = 'xtimex';
 const NBSP = '\u00a0';
+/** Tenths of a kilometre per mile, a whole number, so whole miles give exact tenths. */
+const TENTH_KM_PER_MILE = KM_PER_MILE_SCHEDULE * 10;
 
 /** The distance text of `d` miles: kilometres to the nearest half, "6.5 km". */
 export function getDistDispStr(d: number, metric: boolean): string {
-  const v = metric ? (d * 16) / 10 : (d * 10) / 10;
+  const v = metric ? (d * TENTH_KM_PER_MILE) / 10 : d;
   const text = shortestDecimal(v);
   const j = Math.floor(v);
   let shown = String(j);
@@ -25,15 +28,16 @@ export function getDistDispStr(d: number, metric: boolean): string {
 }
 
 /** Tempo and repeat runs: the runs that sharpen the pace. */
-export function isSpecRun(cde: string): boolean {
-  return cde === 'y800' || cde === 'temp' || cde === 'y160';
+export function isSpecRun(code: string): boolean {
+  return code === 'y800' || code === 'temp' || code === 'y160';
 }
 
-/** The rest day; every run kind derives from it. */
-export class dayObj {
+/** A day of the schedule: a rest day, unless a run kind below takes its place. */
+export class Day {
   /** The whole distance in miles, warm-up and cool-down included. */
-  dst = 0;
-  cde = 'rust';
+  miles = 0;
+  /** The kind: "rust", "Licht", "lgrn", "temp", "y800", "y160" or "race". */
+  code = 'rust';
   /** Tempo runs: the core distance in miles; repeat runs: the repetitions. */
   num: number | undefined = undefined;
 
@@ -44,14 +48,6 @@ export class dayObj {
 
   getDispData(_metric: boolean): string[] {
     return ['Rust', 'XT'];
-  }
-
-  getDist(): number {
-    return this.dst;
-  }
-
-  getPaceCode(): string {
-    return PACE;
   }
 
   /** Offered one more mile while the week is distributed; true when taken. */
@@ -66,55 +62,55 @@ export class dayObj {
   }
 }
 
-export class regRun extends dayObj {
-  override dst = 2;
-  override cde = 'Licht';
+export class RegularRun extends Day {
+  override miles = 2;
+  override code = 'Licht';
 
   override getDispData(metric: boolean): string[] {
-    return ['Draven', `Afst:${NBSP}${getDistDispStr(this.dst, metric)} in ${PACE} min/km`];
+    return ['Draven', `Afst:${NBSP}${getDistDispStr(this.miles, metric)} in ${PACE} min/km`];
   }
 
   override addDist(_regularDist: number): boolean {
-    this.dst += 1;
+    this.miles += 1;
     return true;
   }
 }
 
-export class longRun extends dayObj {
-  override cde = 'lgrn';
+export class LongRun extends Day {
+  override code = 'lgrn';
 
-  constructor(dst: number) {
+  constructor(miles: number) {
     super();
-    this.dst = dst;
+    this.miles = miles;
   }
 
   override getDispData(metric: boolean): string[] {
-    return ['Duurloop', `Afst:${NBSP}${getDistDispStr(this.dst, metric)} in ${PACE} min/km`];
+    return ['Duurloop', `Afst:${NBSP}${getDistDispStr(this.miles, metric)} in ${PACE} min/km`];
   }
 }
 
 /** A special run grows only once the regular runs have grown past it. */
-abstract class specialRun extends dayObj {
+abstract class SpecialRun extends Day {
   override addDist(regularDist: number): boolean {
-    if (regularDist <= this.dst) return false;
-    this.dst += 1;
+    if (regularDist <= this.miles) return false;
+    this.miles += 1;
     return true;
   }
 }
 
-export class tempoRun extends specialRun {
-  override cde = 'temp';
+export class TempoRun extends SpecialRun {
+  override code = 'temp';
 
   constructor(core: number) {
     super();
     this.num = core;
-    this.dst = Math.ceil(core) + 2;
+    this.miles = Math.ceil(core) + 2;
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Tempoloop',
-      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
         `Warm; ${getDistDispStr(this.num ?? 0, metric)} in ${PACE} min/km; uitlopen`,
     ];
   }
@@ -132,19 +128,19 @@ function fromTable(table: readonly number[], month: number, kind: string): numbe
 }
 
 /** 800 m repeats for month index `month` (0 to 5). */
-export class repeatEight extends specialRun {
-  override cde = 'y800';
+export class Repeats800 extends SpecialRun {
+  override code = 'y800';
 
-  constructor(month: number, _weeklyDist?: number) {
+  constructor(month: number) {
     super();
-    this.num = fromTable(EIGHT_REPS, month, 'repeatEight');
-    this.dst = fromTable(EIGHT_DIST, month, 'repeatEight');
+    this.num = fromTable(EIGHT_REPS, month, 'Repeats800');
+    this.miles = fromTable(EIGHT_DIST, month, 'Repeats800');
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Snelheid',
-      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
         `Warm; ${Math.floor(this.num ?? 0)}x 800 in ${PACE} min\n` +
         'w/400 dribbelpauzes; uitlopen',
     ];
@@ -152,19 +148,19 @@ export class repeatEight extends specialRun {
 }
 
 /** 1600 m repeats for month index `month` (0 to 4). */
-export class repeatSixteen extends specialRun {
-  override cde = 'y160';
+export class Repeats1600 extends SpecialRun {
+  override code = 'y160';
 
-  constructor(month: number, _weeklyDist?: number) {
+  constructor(month: number) {
     super();
-    this.num = fromTable(SIXTEEN_REPS, month, 'repeatSixteen');
-    this.dst = fromTable(SIXTEEN_DIST, month, 'repeatSixteen');
+    this.num = fromTable(SIXTEEN_REPS, month, 'Repeats1600');
+    this.miles = fromTable(SIXTEEN_DIST, month, 'Repeats1600');
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Snelheidswerk',
-      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
         `Warm; ${this.num ?? 0}x 1600 in ${PACE} min\n` +
         'w/800 dribbelpauzes; uitlopen',
     ];
@@ -186,20 +182,19 @@ const RACE_MILES: Readonly<Record<string, number>> = {
 };
 
 /** The race length of a goal in whole miles (10 for a code without one). */
-export function raceLengthFromCode(goal: ParamValue | undefined): number {
-  const key = String(goal);
-  return Object.prototype.hasOwnProperty.call(RACE_MILES, key) ? (RACE_MILES[key] as number) : 10;
+export function raceLengthFromCode(goal: string): number {
+  return Object.prototype.hasOwnProperty.call(RACE_MILES, goal) ? (RACE_MILES[goal] as number) : 10;
 }
 
-export class raceDay extends dayObj {
-  override cde = 'race';
+export class RaceDay extends Day {
+  override code = 'race';
   /** The goal code, for the goal's text in the description. */
   readonly goal: string;
 
-  constructor(goal: ParamValue | undefined) {
+  constructor(goal: string) {
     super();
-    this.goal = String(goal);
-    this.dst = raceLengthFromCode(goal);
+    this.goal = goal;
+    this.miles = raceLengthFromCode(goal);
   }
 
   override getDispData(_metric: boolean): string[] {
@@ -209,17 +204,12 @@ export class raceDay extends dayObj {
 }
 
 /** The marathon's race day: 26 miles, with its own description. */
-export class maraRaceDay extends raceDay {
+export class MarathonRaceDay extends RaceDay {
   constructor() {
     super('mara');
-    this.dst = 26;
   }
 
   override getDispData(_metric: boolean): string[] {
-    return this.maraDispData();
-  }
-
-  maraDispData(): string[] {
     return ['Marathon Race Dag', `42.195 km in ${PACE} min/km\nTijd: ${TIME}`];
   }
 }

@@ -1,13 +1,6 @@
 // Lays out a week's training days around the long-run day.
 
-import { roundHalfUp, readWhole } from '../../../core/numbers';
-import { isMarathon, type ParamSet, type ParamValue } from './params';
-
-/** A parameter value as a number (texts read as a whole). */
-export function paramNumber(v: ParamValue | undefined): number {
-  if (typeof v === 'number') return v;
-  return v === undefined ? NaN : readWhole(v);
-}
+import { isMarathon, type ScheduleRequest } from './request';
 
 // Offsets from the long-run day, by the number of training days.
 const OFFSETS: Readonly<Record<number, readonly number[]>> = {
@@ -18,25 +11,28 @@ const OFFSETS: Readonly<Record<number, readonly number[]>> = {
   6: [0, 2, 3, 4, 5, 6],
 };
 
-export abstract class Scheduler {
-  /** The parameter set in use; the weeks read the band and goal through it. */
-  readonly params: ParamSet;
+export class Scheduler {
+  /** The request the weeks are made for; they read the band and goal through it. */
+  readonly request: ScheduleRequest;
 
-  constructor(params: ParamSet) {
-    this.params = params;
+  constructor(request: ScheduleRequest) {
+    this.request = request;
   }
 
-  abstract longRunDay(): number;
+  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
+  longRunDay(): number {
+    return this.request.longRunDay;
+  }
 
   /** The schedule's length in whole weeks. */
   getProgLength(): number {
-    return roundHalfUp(paramNumber(this.params.slen));
+    return this.request.weeks;
   }
 
   /** How many days a week are run, for a weekly distance in miles. */
   trainDayCount(weekly?: number): number {
     const w = weekly ?? NaN;
-    if (isMarathon(this.params)) {
+    if (isMarathon(this.request)) {
       // Comparisons with NaN are false, so no distance keeps the default of 3.
       let n = 3;
       if (w > 10) n = 2;
@@ -80,20 +76,6 @@ export abstract class Scheduler {
   }
 }
 
-export class defaultScheduler extends Scheduler {
-  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
-  readonly lrday: number;
-
-  constructor(params: ParamSet) {
-    super(params);
-    this.lrday = paramNumber(params.lrdy);
-  }
-
-  override longRunDay(): number {
-    return this.lrday;
-  }
-}
-
-export function getScheduler(params: ParamSet): Scheduler {
-  return new defaultScheduler(params);
+export function getScheduler(request: ScheduleRequest): Scheduler {
+  return new Scheduler(request);
 }

@@ -2,43 +2,15 @@
 // their fields. Every value comes from the address, so a value the form
 // could never send gives an empty field rather than a broken text.
 
+import { calendarDaysLater, longDate } from '../../../core/dates';
 import { roundHalfUp, twoDigits } from '../../../core/numbers';
-import { daySelect, diffSelect, optionText, paceSelect, trainGoal, type ParamSet, type ParamValue } from './params';
+import type { ParamSet, ParamValue } from './address';
+import { daySelect, diffSelect, optionText, paceSelect, trainGoal } from './options';
+import { startMoment } from './request';
 
 /** "0:25:00": hours without a leading zero, minutes and seconds as two digits. */
 export function fullTimeString(hours: number, minutes: number, seconds: number): string {
   return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
-}
-
-/** Day and month of the local calendar, without leading zeros: "9.3". */
-export function shortDate(date: Date): string {
-  return `${date.getDate()}.${date.getMonth() + 1}`;
-}
-
-/** The short date and the four-digit year: "9.3.2015". */
-export function longDate(date: Date): string {
-  return `${shortDate(date)}.${date.getFullYear()}`;
-}
-
-/**
- * The start moment of a `trainstart` value ("ds" and the milliseconds), or
- * undefined when the rest is not a count of milliseconds a date can hold.
- */
-export function startMoment(trainstart: ParamValue | undefined): Date | undefined {
-  if (trainstart === undefined) return undefined;
-  const ms = String(trainstart).slice(2);
-  if (!/^\d+$/.test(ms)) return undefined;
-  const date = new Date(Number(ms));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/**
- * The local calendar day `days` days after `from`, at noon. Counting calendar
- * days, not periods of 24 hours, keeps the date right across a daylight-saving
- * change; noon exists on every day in every zone.
- */
-export function calendarDaysLater(from: Date, days: number): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, 12);
 }
 
 const wholeAtLeast = (v: ParamValue | undefined, min: number): v is number =>
@@ -77,7 +49,7 @@ export const EMPTY_SUMMARY: Readonly<SummaryTexts> = Object.freeze({
   trainlength: '',
 });
 
-/** The summary of a parameter set (the untouched copy of the one in use). */
+/** The summary of the address's values; a value the form never sends leaves its field empty. */
 export function summaryTexts(data: ParamSet, metric: boolean): SummaryTexts {
   const { hour, mins, secs } = data;
   const time =

@@ -2,18 +2,19 @@
 // distribution of the week's target distance over them.
 
 import { roundHalfUp } from '../../../core/numbers';
-import { isMarathon } from './params';
-import { dayObj, isSpecRun, longRun, raceDay, regRun, repeatEight, repeatSixteen, tempoRun } from './runs';
-import { paramNumber, type Scheduler } from './scheduler';
+import { KM_PER_MILE_SCHEDULE } from '../../../core/units';
+import { isMarathon } from './request';
+import { Day, isSpecRun, LongRun, RaceDay, RegularRun, Repeats1600, Repeats800, TempoRun } from './runs';
+import type { Scheduler } from './scheduler';
 
 /** Passes of the distribution before it gives up on a week that cannot grow. */
 const MAX_PASSES = 100;
 
-export class genWeek {
+export class Week {
   /** The target distance in miles. */
   targDist: number;
-  /** Seven runs, indexed by day number. */
-  days: dayObj[];
+  /** Seven days, indexed by day number. */
+  days: Day[];
   dispData = 'GENERIC';
 
   constructor(targDist: number) {
@@ -22,13 +23,13 @@ export class genWeek {
   }
 
   /** The first special run from Sunday on, or undefined. */
-  getSpecRun(): dayObj | undefined {
-    return this.days.find((d) => isSpecRun(d.cde));
+  getSpecRun(): Day | undefined {
+    return this.days.find((d) => isSpecRun(d.code));
   }
 
   /** The first long run from Sunday on, or undefined. */
-  getLongRun(): dayObj | undefined {
-    return this.days.find((d) => d.cde === 'lgrn');
+  getLongRun(): Day | undefined {
+    return this.days.find((d) => d.code === 'lgrn');
   }
 
   /** Whether the programme's weekly target grows after this week. */
@@ -37,13 +38,13 @@ export class genWeek {
   }
 
   realDist(): number {
-    return this.days.reduce((sum, d) => sum + d.dst, 0);
+    return this.days.reduce((sum, d) => sum + d.miles, 0);
   }
 
   /** The week's total: each day rounded on its own, "12 km" or "8 miles". */
   totalDistDisp(metric: boolean): string {
-    const factor = metric ? 1.6 : 1;
-    const total = this.days.reduce((sum, d) => sum + roundHalfUp(d.dst * factor), 0);
+    const factor = metric ? KM_PER_MILE_SCHEDULE : 1;
+    const total = this.days.reduce((sum, d) => sum + roundHalfUp(d.miles * factor), 0);
     return `${total}${metric ? ' km' : ' miles'}`;
   }
 
@@ -57,7 +58,7 @@ export class genWeek {
     let r = 2;
     for (let pass = 0; pass < MAX_PASSES && x < this.targDist; pass++) {
       for (let i = 0; i < 7 && x < this.targDist; i++) {
-        if ((this.days[i] as dayObj).addDist(r)) x += 1;
+        if ((this.days[i] as Day).addDist(r)) x += 1;
       }
       r += 1;
     }
@@ -65,8 +66,8 @@ export class genWeek {
 
   /** A 2-mile regular run on every training day. */
   setRegRuns(sched: Scheduler): void {
-    const weekly = isMarathon(sched.params) ? paramNumber(sched.params.mpwe) : this.targDist;
-    for (const day of sched.getTrainDays(weekly)) this.days[day] = new regRun();
+    const weekly = isMarathon(sched.request) ? sched.request.band : this.targDist;
+    for (const day of sched.getTrainDays(weekly)) this.days[day] = new RegularRun();
   }
 
   getDisplayInfo(): string {
@@ -74,15 +75,15 @@ export class genWeek {
   }
 
   /** Takes runs from the weeks made before; `weeks` ends with this week. */
-  setFromPrevWeeks(_weeks: readonly genWeek[], _sched: Scheduler): void {}
+  setFromPrevWeeks(_weeks: readonly Week[], _sched: Scheduler): void {}
 }
 
-export function restDays(): dayObj[] {
-  return Array.from({ length: 7 }, () => new dayObj());
+export function restDays(): Day[] {
+  return Array.from({ length: 7 }, () => new Day());
 }
 
 /** The first special run in a list of weeks, or undefined. */
-export function firstSpecRun(weeks: readonly genWeek[]): dayObj | undefined {
+export function firstSpecRun(weeks: readonly Week[]): Day | undefined {
   for (const w of weeks) {
     const run = w.getSpecRun();
     if (run) return run;
@@ -98,10 +99,10 @@ export function longRunProg(band: number, n: number): number {
 const TEMPO_CORES = [3, 4, 5, 6, 7, 8, 9];
 
 /** The special run of normal week `n` with weekly target `target`. */
-export function pacedRunObj(target: number, n: number, sched: Scheduler): dayObj {
+export function pacedRunObj(target: number, n: number, sched: Scheduler): Day {
   const m = Math.floor((n - 1) / 3);
   const place = n % 3;
-  const band = paramNumber(sched.params.mpwe);
+  const band = sched.request.band;
   let eight = m;
   let sixteen = m;
   let tempo = m;
@@ -117,26 +118,26 @@ export function pacedRunObj(target: number, n: number, sched: Scheduler): dayObj
   const tempoRunOf = () => {
     const core = TEMPO_CORES[tempo];
     if (core === undefined) throw new RangeError(`pacedRunObj: no tempo core ${tempo}`);
-    return new tempoRun(core);
+    return new TempoRun(core);
   };
-  const goal = String(sched.params.rdst);
+  const goal = sched.request.goal;
   if (goal.includes('fivk')) {
-    if (place === 1) return new repeatEight(eight, target);
+    if (place === 1) return new Repeats800(eight);
     if (place === 2) return tempoRunOf();
-    return new repeatSixteen(sixteen, target);
+    return new Repeats1600(sixteen);
   }
-  if (goal.includes('tenk')) return place === 2 ? new repeatEight(eight, target) : tempoRunOf();
-  if (goal.includes('half')) return place === 2 ? new repeatSixteen(sixteen, target) : tempoRunOf();
+  if (goal.includes('tenk')) return place === 2 ? new Repeats800(eight) : tempoRunOf();
+  if (goal.includes('half')) return place === 2 ? new Repeats1600(sixteen) : tempoRunOf();
   return tempoRunOf();
 }
 
-export class basicWeek extends genWeek {
+export class BasicWeek extends Week {
   override dispData = 'STANDAARD TRAINING';
 
   constructor(target: number, sched: Scheduler, n: number) {
     super(target);
     this.setRegRuns(sched);
-    this.days[sched.longRunDay()] = new longRun(longRunProg(paramNumber(sched.params.mpwe), n));
+    this.days[sched.longRunDay()] = new LongRun(longRunProg(sched.request.band, n));
     this.days[sched.pacedRunDay(target)] = pacedRunObj(target, n, sched);
   }
 
@@ -146,7 +147,7 @@ export class basicWeek extends genWeek {
 }
 
 /** A lighter week of regular runs only; the target does not grow after it. */
-export class rcovrWeek extends genWeek {
+export class RecoveryWeek extends Week {
   override dispData = 'RECOVERY';
 
   constructor(target: number, sched: Scheduler) {
@@ -156,32 +157,28 @@ export class rcovrWeek extends genWeek {
 }
 
 /** Regular-run days and distance of the standard taper week, by band. */
-function taperRuns(band: number): { days: number[]; dist: number } {
-  if (band <= 15) return { days: [2], dist: 2 };
-  if (band <= 25) return { days: [2, 3], dist: 3 };
-  if (band <= 40) return { days: [2, 3, 5], dist: 4 };
-  return { days: [2, 3, 5], dist: 5 };
+function taperRuns(band: number): { days: number[]; miles: number } {
+  if (band <= 15) return { days: [2], miles: 2 };
+  if (band <= 25) return { days: [2, 3], miles: 3 };
+  if (band <= 40) return { days: [2, 3, 5], miles: 4 };
+  return { days: [2, 3, 5], miles: 5 };
 }
 
-/** The race week of the standard programme: the race is always on Sunday. */
-export class btaprWeek extends genWeek {
+/** The race week of the standard programme: a taper with the race, always on Sunday. */
+export class TaperRaceWeek extends Week {
   override dispData = 'Standard-Tapering';
 
-  constructor(target: number, _sched: Scheduler) {
-    super(target);
-  }
-
-  override setFromPrevWeeks(weeks: readonly genWeek[], sched: Scheduler): void {
+  override setFromPrevWeeks(weeks: readonly Week[], sched: Scheduler): void {
     this.days = restDays();
-    const { days, dist } = taperRuns(paramNumber(sched.params.mpwe));
+    const { days, miles } = taperRuns(sched.request.band);
     for (const day of days) {
-      const run = new regRun();
-      run.dst = dist;
+      const run = new RegularRun();
+      run.miles = miles;
       this.days[day] = run;
     }
     const spec = firstSpecRun(weeks);
     if (spec) this.days[4] = spec.mClone();
-    this.days[0] = new raceDay(sched.params.rdst);
+    this.days[0] = new RaceDay(sched.request.goal);
     this.targDist = this.realDist();
   }
 
@@ -192,7 +189,7 @@ const PREP_HARD = [[2, 2, 2], [2, 3, 3], [3, 3, 4], [3, 4, 5]];
 const PREP_EASY = [[2, 2, 2], [2, 2, 3], [2, 3, 4], [2, 3, 5]];
 
 /** Preparation week `k` (0 to 3) for the lowest band: three short runs. */
-export class lprepWeek extends genWeek {
+export class PreparationWeek extends Week {
   override dispData = 'Voorbereiding';
 
   constructor(k: number, sched: Scheduler, diffCode: number) {
@@ -200,9 +197,9 @@ export class lprepWeek extends genWeek {
     const [a = 2, b = 2, c = 2] = dists;
     super(a + b + c);
     const lr = sched.longRunDay();
-    const place = (day: number, dst: number) => {
-      const run = new regRun();
-      run.dst = dst;
+    const place = (day: number, miles: number) => {
+      const run = new RegularRun();
+      run.miles = miles;
       this.days[day] = run;
     };
     place((lr + 2) % 7, a);

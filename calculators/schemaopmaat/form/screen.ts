@@ -3,20 +3,20 @@
 import { startScreen } from '../../../frame/start-screen';
 import { byId } from '../../../frame/dom';
 import { showError } from '../../../frame/popup';
+import { STARTF_FLAG } from '../../../core/settings';
+import { handOverAddress, type ParamValue } from '../engine/address';
 import {
-  checkRaceDist,
   daySelect,
   hourSelect,
   minsecSelect,
   mpweSelectMetric,
+  OptionList,
   slenSelect,
   trainGoal,
-  weekSelect,
   type OptionTable,
-  type ParamValue,
-} from '../engine/params';
-import { STARTF_FLAG } from '../../../core/settings';
-import { formSelect, handOverAddress } from '../engine/form-options';
+} from '../engine/options';
+import { checkRaceDist } from '../engine/race-time';
+import { weekSelect } from '../engine/start-weeks';
 import './screen.css';
 
 startScreen(() => {
@@ -26,7 +26,7 @@ startScreen(() => {
 
   /** Writes a list's entries as elements with their text; the initial choice is the default one. */
   function writeList(list: HTMLSelectElement, table: OptionTable, initial?: ParamValue): void {
-    const entries = new formSelect(table).formString(initial).map(({ value, text, selected }) => {
+    const entries = new OptionList(table).entries(initial).map(({ value, text, selected }) => {
       const option = document.createElement('option');
       option.value = value;
       option.textContent = text;

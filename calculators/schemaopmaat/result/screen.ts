@@ -2,70 +2,54 @@
 // writes the summary and one collapsible table per week, and saves itself as
 // its address. Everything from the address is written as text.
 import { startScreen } from '../../../frame/start-screen';
-import { byId, el } from '../../../frame/dom';
+import { byId } from '../../../frame/dom';
 import { debugLog } from '../../../frame/log';
 import { setField } from '../../../frame/result';
 import { storeCalculation } from '../../../frame/store';
-import { makeCollapsible } from '../../../frame/tables';
-import { buildSchedule, copyParams, emptyParams, getValidData, isMetric, setQSParams, type WeekTable } from '../engine/index';
-import { startMoment, summaryTexts } from '../engine/summary';
+import { getValidData, isMetric, readQueryString } from '../engine/address';
+import { buildSchedule, type Schedule } from '../engine/index';
+import { summaryTexts } from '../engine/summary';
+import { currentWeek } from '../engine/week-dates';
 import { showScheduleExtras } from './extras';
+import { writeWeekTables } from './weeks';
 import './screen.css';
 
 startScreen(() => {
-  const qsParams = setQSParams(window.location.search);
-  const prParams = getValidData(qsParams);
-  // The user's own values, untouched by the generation.
-  const dataObj = prParams ? copyParams(prParams) : emptyParams();
-  const metric = isMetric(qsParams);
+  const query = readQueryString(window.location.search);
+  // The address's values, when the form's flag says they passed its check.
+  const params = getValidData(query);
+  const metric = isMetric(query);
 
-  function setPageData(): void {
-    for (const [id, text] of Object.entries(summaryTexts(dataObj, metric))) setField(id, text);
-  }
-
-  function weekTable(week: WeekTable): HTMLTableElement {
-    const heading = el('th', { colspan: '3', scope: 'colgroup' });
-    heading.append(el('span', { class: 'week-name' }, week.heading), el('span', { class: 'week-total' }, week.total));
-    const headRow = el('tr');
-    headRow.append(heading);
-    const head = el('thead');
-    head.append(headRow);
-
-    const body = el('tbody');
-    for (const row of week.rows) {
-      const detail = el('td', { class: 'day-detail' });
-      row.detail.forEach((line, i) => {
-        if (i > 0) detail.append(el('br'));
-        detail.append(line);
-      });
-      const tr = el('tr', { class: `day day-${row.code}` });
-      tr.append(el('th', { scope: 'row', class: 'day-label' }, row.label), el('td', { class: 'day-title' }, row.title), detail);
-      body.append(tr);
-    }
-
-    const table = el('table', { class: 'olc week' });
-    table.append(head, body);
-    return table;
-  }
-
-  function writeWeeks(tables: readonly WeekTable[]): void {
-    const container = byId('cal_table');
-    for (const week of tables) {
-      const table = weekTable(week);
-      container.append(table);
-      makeCollapsible(table);
-    }
-  }
-
-  function showSchedule(): void {
-    // No valid set, or one without a start: the empty summary and no weeks.
-    if (!prParams || dataObj.trainstart === undefined) return;
-    setPageData();
-    const schedule = buildSchedule(prParams, metric);
+  /** The schedule of the address, or undefined when the address holds none that can be shown. */
+  function usableSchedule(): Schedule | undefined {
+    if (!params || params.trainstart === undefined) return undefined;
+    const schedule = buildSchedule(params, metric);
     schedule.log.forEach(debugLog);
-    writeWeeks(schedule.tables);
-    const start = startMoment(dataObj.trainstart);
-    if (start) showScheduleExtras(byId('cal_table'), { tables: schedule.tables, start, params: dataObj, metric });
+    // Without a start no week can be dated, so such a schedule cannot be followed.
+    return schedule.request?.start ? schedule : undefined;
+  }
+
+  /** A stale, hand-edited or empty address: say so, point to the form, offer nothing to save. */
+  function showNoSchedule(): void {
+    byId('no-schedule').hidden = false;
+    document.querySelectorAll<HTMLElement>('.schedule-summary .row, .schedule-summary .button-row').forEach((e) => (e.hidden = true));
+  }
+
+  function showSchedule(): boolean {
+    const schedule = usableSchedule();
+    const start = schedule?.request?.start;
+    if (!params || !schedule || !start) {
+      showNoSchedule();
+      return false;
+    }
+    for (const [id, text] of Object.entries(summaryTexts(params, metric))) setField(id, text);
+    const container = byId('cal_table');
+    const now = currentWeek(start, new Date(), schedule.tables.length);
+    const current = writeWeekTables(container, schedule.tables, now);
+    showScheduleExtras(container, { tables: schedule.tables, start, params, metric });
+    // Scrolling asks for a layout: done once the page has painted, not during its start.
+    if (current) requestAnimationFrame(() => setTimeout(() => current.scrollIntoView({ block: 'start' }), 0));
+    return true;
   }
 
   function saveInfo(): void {
@@ -74,7 +58,7 @@ startScreen(() => {
   }
 
   byId('opnieuw').addEventListener('click', () => window.location.assign('schemaopmaat.html'));
-  showSchedule();
+  const shown = showSchedule();
 
-  return { saveInfo };
+  return shown ? { saveInfo } : {};
 });

@@ -6,15 +6,18 @@
 import { el } from '../../../frame/dom';
 import { debugLog } from '../../../frame/log';
 import { generatePopup } from '../../../frame/popup';
-import { scheduleCalendar, scheduleKey } from '../engine/calendar-file';
+import { calendarEventCount, scheduleCalendar, scheduleKey } from '../engine/calendar-file';
 import type { WeekTable } from '../engine/index';
-import type { ParamSet } from '../engine/params';
+import type { ParamSet } from '../engine/address';
 
 export const CALENDAR_FILE = 'trainingsschema.ics';
 export const SHARE_TITLE = 'Mijn trainingsschema';
 export const SHARE_TEXT = 'Mijn trainingsschema van Kadenza';
 export const MSG_COPIED = 'Link naar je schema gekopieerd.';
 export const MSG_COPY_BY_HAND = 'Kopieer deze link naar je schema:';
+/** What "Agenda" made: "Agenda-bestand met 49 trainingen gemaakt". */
+export const calendarMade = (events: number): string =>
+  `Agenda-bestand met ${events} ${events === 1 ? 'training' : 'trainingen'} gemaakt`;
 const STATUS_MS = 4000;
 
 export interface ScheduleExport {
@@ -22,12 +25,12 @@ export interface ScheduleExport {
   tables: readonly WeekTable[];
   /** The start moment (a Monday) of the schedule. */
   start: Date;
-  /** The user's own parameter set (the untouched copy). */
+  /** The address's values, which name the schedule in the calendar's event ids. */
   params: ParamSet;
 }
 
-/** Hands the schedule's calendar file to the browser as a download. */
-export function downloadCalendar(schedule: ScheduleExport): void {
+/** Hands the schedule's calendar file to the browser as a download; gives the number of its events. */
+export function downloadCalendar(schedule: ScheduleExport): number {
   const text = scheduleCalendar(schedule.tables, schedule.start, { key: scheduleKey(schedule.params), stamp: new Date() });
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = el('a', { href: url, download: CALENDAR_FILE, hidden: '' });
@@ -36,6 +39,7 @@ export function downloadCalendar(schedule: ScheduleExport): void {
   link.remove();
   // The download has taken the file by the next turn; the address can go.
   setTimeout(() => URL.revokeObjectURL(url), 1000);
+  return calendarEventCount(schedule.tables);
 }
 
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
@@ -113,23 +117,25 @@ export function shareAddress(href: string): string {
 }
 
 /**
- * The row with "Agenda" and "Deel" and the status line for the message.
- * `schedule` is read at the tap, so the row can be made before the tables.
+ * The row with "Agenda", "Deel" and "Print" and the status line for their
+ * messages. `schedule` is read at the tap, so the row can be made before the tables.
  */
 export function scheduleActions(schedule: () => ScheduleExport | null): HTMLElement {
   const row = el('div', { class: 'schedule-actions' });
   const buttons = el('div', { class: 'button-row' });
   const agenda = el('button', { type: 'button', class: 'btn btn-agenda' }, 'Agenda');
   const deel = el('button', { type: 'button', class: 'btn btn-deel' }, 'Deel');
+  const print = el('button', { type: 'button', class: 'btn btn-print' }, 'Print');
   const status = el('p', { class: 'share-status', role: 'status' });
   agenda.addEventListener('click', () => {
     const s = schedule();
-    if (s) downloadCalendar(s);
+    if (s) say(status, calendarMade(downloadCalendar(s)));
   });
+  print.addEventListener('click', () => window.print());
   deel.addEventListener('click', () => {
     void shareSchedule(shareAddress(window.location.href), status);
   });
-  buttons.append(agenda, deel);
+  buttons.append(agenda, deel, print);
   row.append(buttons, status);
   return row;
 }

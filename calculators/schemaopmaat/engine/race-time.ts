@@ -1,0 +1,30 @@
+// Plausibility of the race time the runner gives: the base speed it yields
+// must lie within what a runner can do, for the distance chosen.
+
+import { Pacer } from './pacer';
+import type { ParamValue } from './address';
+
+export const MSG_BAD_INPUT = 'De invoer is foutief - gelieve uw looptijd aan te passen.';
+export const MSG_BAD_TIME = 'Incorrecte tijd voor de gekozen afstand. Gelieve uw gegevens aan te passen.';
+
+/** Accepted base speeds in metres per minute, both ends included. */
+const MIN_BASE_SPEED = 83;
+const MAX_BASE_SPEED = 399;
+
+/**
+ * Checks the race time against the base speed it gives. Returns the error
+ * message for the popup, or undefined when the time passes. Values may be
+ * numbers or digit texts, as the form's lists give them.
+ */
+export function checkRaceDist(
+  hour: ParamValue,
+  mins: ParamValue,
+  secs: ParamValue,
+  rlen: ParamValue,
+): string | undefined {
+  const speed = new Pacer(hour, mins, secs, rlen).baseSpeed;
+  if (Number.isNaN(speed)) return MSG_BAD_INPUT;
+  if (speed > MAX_BASE_SPEED) return MSG_BAD_TIME;
+  if (speed < MIN_BASE_SPEED) return MSG_BAD_TIME;
+  return undefined;
+}
