@@ -138,9 +138,8 @@ async function currentCopy(copies, key) {
 }
 
 /** A file and its compressed siblings in memory, all or none. */
-async function loadFile(root, file) {
-  const path = join(root, servedPath(file));
-  const urlPath = servedPath(file);
+async function loadFile(root, urlPath) {
+  const path = join(root, urlPath);
   const headers = { 'content-type': typeOf(urlPath), 'cache-control': cacheControlFor(urlPath), vary: 'accept-encoding' };
   const identity = await readCopy(path, headers);
   if (!identity) return null;
@@ -194,18 +193,20 @@ export function staticFiles(rootDir) {
       },
     });
 
+    // By the file's URL path, so "/" and "/index.html" share one entry.
     const memory = new Map();
     let total = 0;
-    for (const file of files) {
-      const kept = await loadFile(root, file);
+    for (const urlPath of new Set(files.map(servedPath))) {
+      const kept = await loadFile(root, urlPath);
       if (kept && total + kept.bytes <= MEMORY_TOTAL_LIMIT) {
-        memory.set(file, kept);
+        memory.set(urlPath, kept);
         total += kept.bytes;
       }
     }
 
     app.addHook('onRequest', async (request, reply) => {
-      const kept = memory.get(request.routeOptions.config?.file);
+      const file = request.routeOptions.config?.file;
+      const kept = typeof file === 'string' && memory.get(servedPath(file));
       if (!kept || LEFT_TO_PLUGIN.some((name) => request.headers[name] !== undefined)) return;
       const key = encodingFor(request.headers['accept-encoding'], kept.encodings);
       const copy = kept.copies[key] && (await currentCopy(kept.copies, key));
