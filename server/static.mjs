@@ -3,8 +3,13 @@
 // a directory is never listed, and nothing outside the build is reachable.
 // Pre-compressed siblings (.br, .gz, written after the build) are sent to
 // clients that accept them; every file has validators, so a revisit is a 304.
-import { extname, relative, resolve, sep } from 'node:path';
+// The plain whole answers come from memory: each file is read once at start
+// with its copies, and read again when its size, date or inode changed.
+import { existsSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { negotiate } from '@fastify/accept-negotiator';
 
 export const CSP_DIRECTIVES = [
   "default-src 'self'",
@@ -71,6 +76,90 @@ function urlPathOf(root, file) {
   return path;
 }
 
+/** The file a route serves: a path ending in "/" is its folder's index.html. */
+const servedPath = (file) => (file.endsWith('/') ? `${file}index.html` : file);
+
+const typeOf = (path) => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+
+// Files up to this size (each copy) are kept in memory, until the total is
+// reached; larger ones, and any that could not be read, are streamed from disk.
+export const MEMORY_FILE_LIMIT = 1024 * 1024;
+export const MEMORY_TOTAL_LIMIT = 32 * 1024 * 1024;
+
+// The copies in memory, by the encoding the plugin names them with.
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
+
+// Parts of files and conditional requests are the plugin's to answer; it
+// derives the same validators from the same file.
+const LEFT_TO_PLUGIN = ['range', 'if-none-match', 'if-modified-since', 'if-match', 'if-unmodified-since'];
+
+const sameFile = (a, b) => a.size === b.size && a.mtimeMs === b.mtimeMs && a.ino === b.ino;
+
+/** One file's bytes and the headers of its whole answer, or null when it cannot be kept. */
+async function readCopy(path, headers) {
+  let handle;
+  try {
+    handle = await open(path);
+    const stat = await handle.stat();
+    if (!stat.isFile() || stat.size > MEMORY_FILE_LIMIT) return null;
+    const body = await handle.readFile();
+    if (body.length !== stat.size) return null;
+    return {
+      path,
+      stat,
+      body,
+      headers: {
+        ...headers,
+        'accept-ranges': 'bytes',
+        // As the plugin makes them, so its 304s and ranges agree with these answers.
+        etag: `W/"${stat.size.toString(16)}-${stat.mtime.getTime().toString(16)}"`,
+        'last-modified': stat.mtime.toUTCString(),
+      },
+    };
+  } catch {
+    return null;
+  } finally {
+    await handle?.close();
+  }
+}
+
+/** The copy to answer with while it matches the file on disk: read again when it changed, null when it can no longer be kept. */
+async function currentCopy(copies, key) {
+  const copy = copies[key];
+  let now;
+  try {
+    now = statSync(copy.path);
+  } catch {
+    now = null;
+  }
+  if (now && sameFile(now, copy.stat)) return copy;
+  copies[key] = now && (await readCopy(copy.path, copy.headers));
+  return copies[key];
+}
+
+/** A file and its compressed siblings in memory, all or none. */
+async function loadFile(root, urlPath) {
+  const path = join(root, urlPath);
+  const headers = { 'content-type': typeOf(urlPath), 'cache-control': cacheControlFor(urlPath), vary: 'accept-encoding' };
+  const identity = await readCopy(path, headers);
+  if (!identity) return null;
+  const copies = { identity };
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!existsSync(path + suffix)) continue;
+    copies[encoding] = await readCopy(path + suffix, { ...headers, 'content-encoding': encoding });
+    if (!copies[encoding]) return null;
+  }
+  const encodings = ENCODINGS.map(([encoding]) => encoding).filter((e) => copies[e]);
+  const bytes = Object.values(copies).reduce((n, c) => n + c.body.length, 0);
+  return { copies, encodings, bytes };
+}
+
+/** The encoding the plugin would choose among a file's copies (it reads "*" as gzip). */
+function encodingFor(header, encodings) {
+  if (header === undefined) return 'identity';
+  return negotiate(header.toLowerCase().replace(/\*/g, 'gzip'), encodings) ?? 'identity';
+}
+
 /**
  * Registers the build's files on a fastify instance: one GET/HEAD route per
  * file found at start-up, and "/" for index.html.
@@ -78,6 +167,10 @@ function urlPathOf(root, file) {
 export function staticFiles(rootDir) {
   const root = resolve(rootDir);
   return async function staticRoutes(app) {
+    const files = [];
+    app.addHook('onRoute', (route) => {
+      if (typeof route.config?.file === 'string') files.push(route.config.file);
+    });
     await app.register(fastifyStatic, {
       root,
       wildcard: false,
@@ -96,16 +189,33 @@ export function staticFiles(rootDir) {
       setHeaders(reply, file) {
         const path = urlPathOf(root, file);
         reply.header('cache-control', cacheControlFor(path));
-        reply.header('content-type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+        reply.header('content-type', typeOf(path));
       },
+    });
+
+    // By the file's URL path, so "/" and "/index.html" share one entry.
+    const memory = new Map();
+    let total = 0;
+    for (const urlPath of new Set(files.map(servedPath))) {
+      const kept = await loadFile(root, urlPath);
+      if (kept && total + kept.bytes <= MEMORY_TOTAL_LIMIT) {
+        memory.set(urlPath, kept);
+        total += kept.bytes;
+      }
+    }
+
+    app.addHook('onRequest', async (request, reply) => {
+      const file = request.routeOptions.config?.file;
+      const kept = typeof file === 'string' && memory.get(servedPath(file));
+      if (!kept || LEFT_TO_PLUGIN.some((name) => request.headers[name] !== undefined)) return;
+      const key = encodingFor(request.headers['accept-encoding'], kept.encodings);
+      const copy = kept.copies[key] && (await currentCopy(kept.copies, key));
+      if (copy) return reply.headers(copy.headers).send(copy.body);
     });
     // The plugin names a compressed file's type itself, after setHeaders; ours wins.
     app.addHook('onSend', async (request, reply, payload) => {
       const file = request.routeOptions.config?.file;
-      if (typeof file === 'string' && reply.statusCode < 400) {
-        const path = file === '/' || file.endsWith('/') ? '/index.html' : file;
-        reply.header('content-type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
-      }
+      if (typeof file === 'string' && reply.statusCode < 400) reply.header('content-type', typeOf(servedPath(file)));
       return payload;
     });
   };

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../../server/server.mjs';
 import { precompress } from '../../server/precompress.mjs';
+import { MEMORY_FILE_LIMIT } from '../../server/static.mjs';
 
 let base = '';
 let site = '';
@@ -21,6 +22,9 @@ beforeAll(async () => {
   // Text over 1 KiB, so the build step compresses it.
   writeFileSync(join(site, 'page.html'), `<!doctype html><title>page</title>${'<p>Looptempo en eindtijd</p>'.repeat(200)}`);
   writeFileSync(join(site, 'assets', 'data-AbCdEf12.js'), `export default ${JSON.stringify(Array.from({ length: 1000 }, (_, i) => i % 7))};`);
+  // Too large to be kept in memory, so it is streamed from disk.
+  writeFileSync(join(site, 'assets', 'big-AbCdEf12.js'), `export default ${JSON.stringify('7'.repeat(MEMORY_FILE_LIMIT))};`);
+  writeFileSync(join(site, 'sw.js'), swSource(1));
   writeFileSync(join(root, 'secret.txt'), 'outside the site');
   await precompress(site);
   const server = createApp({ root: site });
@@ -29,6 +33,11 @@ beforeAll(async () => {
   close = () => server.close();
 });
 afterAll(() => close());
+
+/** A service worker over 1 KiB, so it has compressed copies; its length grows with the release. */
+function swSource(release: number): string {
+  return `self.release = ${'1'.repeat(release)};\n${'// precache index.html\n'.repeat(60)}`;
+}
 
 /** A raw request line, so the client does not tidy the path first. */
 async function raw(path: string): Promise<number> {
@@ -105,6 +114,8 @@ describe('compression and revalidation', () => {
     ['/page.html', '', 'identity'],
     ['/assets/data-AbCdEf12.js', 'gzip, deflate, br', 'br'],
     ['/index.html', 'br', 'identity'],
+    ['/assets/big-AbCdEf12.js', 'br, gzip', 'br'],
+    ['/assets/big-AbCdEf12.js', '', 'identity'],
   ])('%s for Accept-Encoding "%s" comes as %s, varies by it, and decodes to the file', async (path, accepted, encoding) => {
     const res = await fetchRaw(path, accepted ? { 'Accept-Encoding': accepted } : {});
     expect(res.status).toBe(200);
@@ -131,5 +142,24 @@ describe('compression and revalidation', () => {
     // Another encoding is another representation, with a tag of its own.
     const other = await fetchRaw(path, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
     expect(other.status).toBe(200);
+  });
+
+  it('serves a file replaced in place anew, with new validators, in every encoding', async () => {
+    const before = await fetchRaw('/sw.js', { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(before.body).toString()).toBe(swSource(1));
+    // A new release: the file rewritten, then its copies.
+    writeFileSync(join(site, 'sw.js'), swSource(2));
+    const plain = await fetchRaw('/sw.js', {});
+    expect(plain.body.toString()).toBe(swSource(2));
+    expect((await fetchRaw('/sw.js', { 'If-None-Match': String(plain.headers.etag) })).status).toBe(304);
+    await precompress(site);
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetchRaw('/sw.js', { 'Accept-Encoding': encoding });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.etag).not.toBe(before.headers.etag);
+      expect(decoders[encoding]!(res.body).toString()).toBe(swSource(2));
+      const again = await fetchRaw('/sw.js', { 'Accept-Encoding': encoding, 'If-None-Match': String(res.headers.etag) });
+      expect(again.status).toBe(304);
+    }
   });
 });
