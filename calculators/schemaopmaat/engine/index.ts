@@ -3,11 +3,11 @@
 // ready to be written as text.
 
 import type { ParamSet } from './address';
-import { getPacerFromPR, type Pacer } from './pacer';
+import { getPacerFromPR, goalDistDispStr, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
 import { optionText, trainGoal } from './options';
 import { getDiffCode, readRequest, type ScheduleRequest } from './request';
-import { PACE, TIME, type dayObj } from './runs';
+import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
 import type { genWeek } from './weeks';
 import { weekDates, type WeekDates } from './week-dates';
@@ -32,6 +32,11 @@ function fillLine(run: dayObj, line: string, pacer: Pacer, metric: boolean, pace
   return line.replace(PACE, () => pacer.getPaceString(run, metric, paceWeek));
 }
 
+function dayDistance(run: dayObj, metric: boolean): string {
+  if (run instanceof raceDay) return goalDistDispStr(run.goal, metric);
+  return run.dst > 0 ? getDistDispStr(run.dst, metric) : '';
+}
+
 export interface DayRow {
   /** "Ma" to "Zo". */
   label: string;
@@ -41,6 +46,8 @@ export interface DayRow {
   code: string;
   /** The run's distance in miles. */
   dist: number;
+  /** The distance as the row shows it ("11 km", "7 mi"), for the race the goal's ("21.1 km"); empty on a rest day. */
+  distance: string;
   /** Line 0, the highlighted title. */
   title: string;
   /** Line 1, filled in, split into its display lines. */
@@ -101,6 +108,7 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
         day,
         code: run.cde,
         dist: run.dst,
+        distance: dayDistance(run, metric),
         title,
         detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),
       };

@@ -2,7 +2,7 @@
 // speed: the speed of the recent race brought to a scale common to all race
 // distances by a distance coefficient.
 
-import { readWhole, twoDigits } from '../../../core/numbers';
+import { readWhole, shortestDecimal, twoDigits } from '../../../core/numbers';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE as MILE } from '../../../core/units';
 import type { ParamValue } from './address';
 import type { ScheduleRequest } from './request';
@@ -49,6 +49,15 @@ function goalMetres(goal: string | undefined): number {
   const key = String(goal);
   const dict = getRaceDistDict();
   return Object.prototype.hasOwnProperty.call(dict, key) ? (dict[key] as number) : NaN;
+}
+
+/**
+ * The distance of a goal to a tenth, in the schedule's unit: "5 km",
+ * "21.1 km", "42.2 km"; in miles "3.1 mi", "26.2 mi".
+ */
+export function goalDistDispStr(goal: string, metric: boolean): string {
+  const v = goalMetres(goal) / (metric ? METRES_PER_KM : MILE);
+  return `${shortestDecimal(Math.round(v * 10) / 10)}${metric ? ' km' : ' mi'}`;
 }
 
 /** A number given as a number or as a text of digits. */
