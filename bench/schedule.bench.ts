@@ -3,7 +3,7 @@
 // text the result screen shows, and the whole set of programmes the form can
 // ask for. One programme must stay far below a frame (16 ms) on a phone.
 import { bench, describe } from 'vitest';
-import { readQueryString, type ParamSet } from '../calculators/schemaopmaat/engine/address';
+import { setQSParams, type ParamSet } from '../calculators/schemaopmaat/engine/address';
 import { buildSchedule } from '../calculators/schemaopmaat/engine/index';
 import { getFullProgram } from '../calculators/schemaopmaat/engine/programme';
 import { readRequest, type ScheduleRequest } from '../calculators/schemaopmaat/engine/request';
@@ -11,7 +11,7 @@ import { getScheduler } from '../calculators/schemaopmaat/engine/scheduler';
 import { STARTF_FLAG } from '../core/settings';
 
 function params(rdst: string, mpwe: number, diff: string, lrdy: number, slen: number): ParamSet {
-  return readQueryString(
+  return setQSParams(
     `?metr=km&rdst=${rdst}&hour=1&mins=45&secs=0&rlen=half&mpwe=${mpwe}&startf=${STARTF_FLAG}` +
       `&diff=${diff}&lrdy=${lrdy}&slen=${slen}&trainstart=ds1425855600000&metr=km`,
   );

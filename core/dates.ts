@@ -15,6 +15,12 @@ export function longDate(date: Date): string {
 }
 
 /**
+ * The date text of the form's start-week list: the same text as the summary's
+ * long date, so one function under both names keeps the two from drifting apart.
+ */
+export const myDateStr = longDate;
+
+/**
  * The local calendar day `days` days after the date of `from`, at noon: noon
  * exists on every day in every zone, so the date is the one intended.
  */
@@ -36,7 +42,6 @@ export function sameTimeDaysLater(from: Date, days: number): Date {
   for (let i = 0; i < 96 && moment.getDate() !== wanted; i++) moment.setTime(moment.getTime() - 15 * 60 * 1000);
   return moment;
 }
-
 
 /** Whole calendar days from the date of `from` to the date of `to` (negative when `to` is earlier). */
 export function calendarDaysBetween(from: Date, to: Date): number {

@@ -46,10 +46,7 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
-// The schedule form's first start week ("Afgelopen Maandag, 21.12.2026") is
-// wider than any 320 px list at the 16 px that keeps phones from zooming in;
-// that form's entries are its own and stay out of this check until they are shortened.
-const CHECKED = SCREENS.map((s) => s.id).filter((id) => id !== 'schemaopmaat');
+const CHECKED = SCREENS.map((s) => s.id);
 
 describe('at 320 px wide', () => {
   it.each(CHECKED)('%s cuts nothing off, with its result shown', async (screen) => {

@@ -67,11 +67,14 @@ describe('schedule result: Agenda', () => {
     const days = (await shownDays(page)).flat();
     expect(days).toHaveLength(16 * 7);
     const runs = days.filter((d) => d.title !== 'Rust');
-    expect(events.map((e) => [e.summary, e.description])).toEqual(runs.map((d) => [d.title, d.detail]));
-    expect(events[0]).toEqual({ date: '2015-03-10', summary: 'Draven', description: `Afst:${NB}3 km in 6:25 min/km` });
+    // Each title carries the distance its row shows; the 5 km race's is the goal's.
+    const titled = (d: { title: string; detail: string }) =>
+      `${d.title} ${d.title === 'Race Dag' ? '5 km' : /^Afst:\s(\d+(?:\.5)? km)/.exec(d.detail)?.[1]}`;
+    expect(events.map((e) => [e.summary, e.description])).toEqual(runs.map((d) => [titled(d), d.detail]));
+    expect(events[0]).toEqual({ date: '2015-03-10', summary: 'Draven 3 km', description: `Afst:${NB}3 km in 6:25 min/km` });
     // The clock change of 29 March lies between these two.
     expect(events.filter((e) => e.date >= '2015-03-29' && e.date <= '2015-03-31').map((e) => e.date)).toEqual(['2015-03-29', '2015-03-31']);
-    expect(events.at(-1)).toEqual({ date: '2015-06-28', summary: 'Race Dag', description: `Dist:${NB}5 Km\nin 4:51 min/km Succes!\nTijd: 24:15` });
+    expect(events.at(-1)).toEqual({ date: '2015-06-28', summary: 'Race Dag 5 km', description: `Dist:${NB}5 Km\nin 4:51 min/km Succes!\nTijd: 24:15` });
   });
 
   it('offers neither the buttons nor the chart without a schedule', async () => {

@@ -132,3 +132,40 @@ describe('schedule form', () => {
     expect([await page.inputValue('#diff'), await page.inputValue('#startf')]).toEqual(['mod', '']);
   });
 });
+
+describe('schedule form at 320 px', () => {
+  it('shows the whole first start week at 16 px, its arrow clear of the text, on a date with the widest text', async () => {
+    // Thursday 24 December 2026: the first entry has two digits for both day and month.
+    await session.page.clock.setFixedTime(new Date('2026-12-24T10:00:00+01:00'));
+    await session.page.setViewportSize({ width: 320, height: 568 });
+    const page = await session.open('schemaopmaat.html');
+    const box = await page.$eval('#trainstart', (e) => {
+      const select = e as HTMLSelectElement;
+      const style = getComputedStyle(select);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = style.font;
+      const text = select.options[select.selectedIndex]?.text ?? '';
+      const r = select.getBoundingClientRect();
+      const wrapper = select.parentElement!;
+      const arrow = getComputedStyle(wrapper, '::after');
+      const arrowRight = wrapper.getBoundingClientRect().right - parseFloat(arrow.right);
+      return {
+        text,
+        fontSize: parseFloat(style.fontSize),
+        needed: ctx.measureText(text).width,
+        room: select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        textEnd: r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+        arrowStart: arrowRight - parseFloat(arrow.borderLeftWidth) - parseFloat(arrow.borderRightWidth),
+        left: r.left,
+        right: r.right,
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    expect(box.text).toBe('Afgelopen Maandag, 21.12.2026');
+    expect(box.fontSize).toBeGreaterThanOrEqual(16);
+    expect(box.needed).toBeLessThanOrEqual(box.room);
+    expect(box.arrowStart).toBeGreaterThanOrEqual(box.textEnd);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(Math.max(box.right, box.pageWidth)).toBeLessThanOrEqual(320);
+  });
+});

@@ -22,10 +22,10 @@ function address(over: Record<string, string> = {}): string {
 
 interface DatedWeek {
   header: string;
-  days: Array<{ label: string; title: string; date: string; text: string }>;
+  days: Array<{ label: string; title: string; date: string; text: string; distance: string }>;
 }
 
-/** Each week's header line (name, dates, total) and each day row's label, title and date. */
+/** Each week's header line (name, dates, total) and each day row's label, title, date and the distance its line shows. */
 const datedWeeks = (page: Page): Promise<DatedWeek[]> =>
   page.$$eval('#cal_table table.olc', (tables) =>
     tables.map((t) => ({
@@ -37,6 +37,7 @@ const datedWeeks = (page: Page): Promise<DatedWeek[]> =>
           title: r.cells[1]!.textContent ?? '',
           date: time?.getAttribute('datetime') ?? '',
           text: time?.textContent ?? '',
+          distance: /Afst:\s(\d+(?:\.5)? km)/.exec(r.cells[2]!.textContent ?? '')?.[1] ?? '',
         };
       }),
     })),
@@ -96,10 +97,10 @@ describe('schedule result: dated weeks', () => {
       expect(d.text.split(' ')[0]).toBe(WEEKDAY[d.label]);
     });
 
-    // Every event of the calendar file on the date its row shows.
+    // Every event of the calendar file on the date its row shows, titled with the row's distance (the 5 km race with the goal's).
     const events = await calendarEvents(page);
     const runs = days.filter((d) => d.title !== 'Rust');
-    expect(events.map((e) => [e.date, e.summary])).toEqual(runs.map((d) => [d.date, d.title]));
+    expect(events.map((e) => [e.date, e.summary])).toEqual(runs.map((d) => [d.date, `${d.title} ${d.title === 'Race Dag' ? '5 km' : d.distance}`]));
   });
 
   it('confirms what "Agenda" made', async () => {

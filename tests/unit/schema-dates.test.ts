@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { calendarDaysBetween, longDate } from '../../core/dates';
+import { calendarDaysBetween, myDateStr } from '../../core/dates';
 import { currentWeek, weekDates } from '../../calculators/schemaopmaat/engine/week-dates';
 import { getFirstMonday, weekSelect } from '../../calculators/schemaopmaat/engine/start-weeks';
 
@@ -17,10 +17,10 @@ describe('time zone of this file', () => {
   });
 });
 
-describe('longDate', () => {
+describe('myDateStr', () => {
   it('writes day, month and year without leading zeros', () => {
-    expect(longDate(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
-    expect(longDate(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
+    expect(myDateStr(local(2015, 3, 9, 10, 0))).toBe('9.3.2015');
+    expect(myDateStr(local(2025, 12, 31, 23, 59))).toBe('31.12.2025');
   });
 });
 
@@ -40,7 +40,7 @@ describe('getFirstMonday and weekSelect', () => {
   it('on a Sunday, "Komende Maandag" is tomorrow at the same time', () => {
     const now = new Date(2015, 2, 8, 21, 5, 0, 7);
     const monday = getFirstMonday(now);
-    expect(longDate(monday)).toBe('9.3.2015');
+    expect(myDateStr(monday)).toBe('9.3.2015');
     expect(timeOfDay(monday)).toEqual(timeOfDay(now));
     expect(weekSelect(now)[0]?.[1]).toBe('Afgelopen Maandag, 2.3.2015');
   });

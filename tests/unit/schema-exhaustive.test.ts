@@ -3,12 +3,12 @@
 // with the paces of a few race times across the accepted range.
 import { describe, expect, it } from 'vitest';
 import { fillDetail } from '../../calculators/schemaopmaat/engine/index';
-import { MarathonRaceWeek, MarathonTrainingWeek } from '../../calculators/schemaopmaat/engine/marathon';
+import { mraceWeek, normlWeek } from '../../calculators/schemaopmaat/engine/marathon';
 import { getPacerFromPR } from '../../calculators/schemaopmaat/engine/pacer';
 import { getFullProgram } from '../../calculators/schemaopmaat/engine/programme';
-import type { Day } from '../../calculators/schemaopmaat/engine/runs';
+import type { dayObj } from '../../calculators/schemaopmaat/engine/runs';
 import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
-import { BasicWeek, TaperRaceWeek, PreparationWeek, type Week } from '../../calculators/schemaopmaat/engine/weeks';
+import { basicWeek, btaprWeek, lprepWeek, type genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formRequest } from './schema-fixtures';
 
 const GOALS = ['fivk', 'tenk1', 'tenk3', 'tenk4', 'half1', 'half2', 'half3', 'half4', 'mara'];
@@ -41,7 +41,7 @@ function expected(goal: string, band: number, length: number): { count: number; 
   return { count: length, race: true };
 }
 
-const kinds = (weeks: Week[]) => weeks.map((w) => w.constructor.name).join(',');
+const kinds = (weeks: genWeek[]) => weeks.map((w) => w.constructor.name).join(',');
 
 describe('every combination of the form', () => {
   // One test per goal keeps each well inside the default time limit.
@@ -50,7 +50,7 @@ describe('every combination of the form', () => {
     let checkedTexts = 0;
     for (const diff of DIFFS) {
       // One run per distinct pace question, filled in afterwards for every race time.
-      const paceCases = new Map<string, { run: Day; paceWeek: number; raceWeek: number }>();
+      const paceCases = new Map<string, { run: dayObj; paceWeek: number; raceWeek: number }>();
       for (const band of BANDS) {
         for (let lrdy = 0; lrdy < 7; lrdy++) {
           for (const slen of LENGTHS) {
@@ -66,40 +66,40 @@ describe('every combination of the form', () => {
             const wantLog = want.count === 0 || (band === 6 && slen === 5 && goal !== 'mara') ? 1 : 0;
             if (log.length !== wantLog) expect.fail(`${where}: log ${JSON.stringify(log)}`);
             const last = weeks[weeks.length - 1];
-            if (want.race && !(last instanceof TaperRaceWeek || last instanceof MarathonRaceWeek)) {
+            if (want.race && !(last instanceof btaprWeek || last instanceof mraceWeek)) {
               expect.fail(`${where}: ends in ${kinds(weeks)}`);
             }
 
             let races = 0;
             for (let i = 0; i < weeks.length; i++) {
-              const week = weeks[i] as Week;
+              const week = weeks[i] as genWeek;
               if (week.days.length !== 7) expect.fail(`${where}: week ${i + 1} has ${week.days.length} days`);
               const paceWeek = i === weeks.length - 1 ? 0 : i;
               let longs = 0;
               let specials = 0;
               for (const day of week.days) {
-                if (!Number.isInteger(day.miles) || day.miles < 0) expect.fail(`${where}: distance ${day.miles}`);
+                if (!Number.isInteger(day.dst) || day.dst < 0) expect.fail(`${where}: distance ${day.dst}`);
                 const [title = '', detail = ''] = day.getDispData(true);
                 if (title === '' || detail === '' || BAD_LINE.test(title + detail)) {
                   expect.fail(`${where}: week ${i + 1}: ${title} / ${detail}`);
                 }
-                if (day.code === 'race') races++;
-                else if (day.code === 'lgrn') longs++;
-                else if (day.code === 'temp' || day.code === 'y800' || day.code === 'y160') specials++;
-                const raceWeek = day.code === 'race' ? i : -1;
-                const key = `${day.code}|${day.num}|${day.miles}|${paceWeek}|${raceWeek}`;
+                if (day.cde === 'race') races++;
+                else if (day.cde === 'lgrn') longs++;
+                else if (day.cde === 'temp' || day.cde === 'y800' || day.cde === 'y160') specials++;
+                const raceWeek = day.cde === 'race' ? i : -1;
+                const key = `${day.cde}|${day.num}|${day.dst}|${paceWeek}|${raceWeek}`;
                 if (!paceCases.has(key)) paceCases.set(key, { run: day, paceWeek, raceWeek: i });
               }
               const total = week.totalDistDisp(true);
               if (!/^\d+ km$/.test(total)) expect.fail(`${where}: total ${total}`);
-              if (!(week instanceof MarathonRaceWeek) && week.realDist() < week.targDist) {
+              if (!(week instanceof mraceWeek) && week.realDist() < week.targDist) {
                 expect.fail(`${where}: week ${i + 1} ${week.realDist()} below target ${week.targDist}`);
               }
-              if (week instanceof BasicWeek || week instanceof MarathonTrainingWeek) {
-                if (longs !== 1 || week.days[lrdy]?.code !== 'lgrn') expect.fail(`${where}: week ${i + 1} long run`);
+              if (week instanceof basicWeek || week instanceof normlWeek) {
+                if (longs !== 1 || week.days[lrdy]?.cde !== 'lgrn') expect.fail(`${where}: week ${i + 1} long run`);
                 if (specials !== 1) expect.fail(`${where}: week ${i + 1} has ${specials} special runs`);
               }
-              if (week instanceof PreparationWeek && week.realDist() !== week.targDist) expect.fail(`${where}: preparation`);
+              if (week instanceof lprepWeek && week.realDist() !== week.targDist) expect.fail(`${where}: preparation`);
             }
             if (races !== (want.race ? 1 : 0)) expect.fail(`${where}: ${races} race days`);
           }
@@ -112,7 +112,7 @@ describe('every combination of the form', () => {
           checkedTexts++;
           if (BAD_TEXT.test(text)) expect.fail(`${goal} ${diff} ${JSON.stringify(time)}: ${text}`);
           const times = text.match(/\d+(:\d\d)+/g) ?? [];
-          const wantTimes = run.code === 'race' ? 2 : run.code === 'rust' ? 0 : 1;
+          const wantTimes = run.cde === 'race' ? 2 : run.cde === 'rust' ? 0 : 1;
           if (times.length !== wantTimes || !times.every((t) => TIME_TEXT.test(t) && t !== '0:00')) {
             expect.fail(`${goal} ${diff} ${JSON.stringify(time)}: ${text}`);
           }

@@ -1,5 +1,5 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
-import { readQueryString, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
+import { setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
 import type { GoalCode, IntensityCode, RaceDistanceCode, ScheduleRequest } from '../../calculators/schemaopmaat/engine/request';
 import { STARTF_FLAG } from '../../core/settings';
 
@@ -20,7 +20,7 @@ const DEFAULTS = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe:
 /** The address the form sends for these choices, read back as the result screen does. */
 export function formParams(c: Choice = {}): ParamSet {
   const v = { ...DEFAULTS, ...c };
-  return readQueryString(
+  return setQSParams(
     `schemaopmaatresult.html?metr=km&rdst=${v.rdst}&hour=${v.hour}&mins=${v.mins}&secs=${v.secs}` +
       `&rlen=${v.rlen}&mpwe=${v.mpwe}&startf=${STARTF_FLAG}&diff=${v.diff}&lrdy=${v.lrdy}` +
       `&slen=${v.slen}&trainstart=ds1425855600000&metr=km`,
@@ -46,30 +46,30 @@ export function formRequest(c: Choice = {}): ScheduleRequest {
 }
 
 interface RunLike {
-  code: string;
-  miles: number;
+  cde: string;
+  dst: number;
   num?: number | undefined;
 }
 
 /** A short text of a run: "rest", "reg 2", "long 7", "tempo 3/5", "3x800/5", "2x1600/5", "race 3". */
 export function runText(run: RunLike): string {
-  switch (run.code) {
+  switch (run.cde) {
     case 'rust':
       return 'rest';
     case 'Licht':
-      return `reg ${run.miles}`;
+      return `reg ${run.dst}`;
     case 'lgrn':
-      return `long ${run.miles}`;
+      return `long ${run.dst}`;
     case 'temp':
-      return `tempo ${run.num}/${run.miles}`;
+      return `tempo ${run.num}/${run.dst}`;
     case 'y800':
-      return `${run.num}x800/${run.miles}`;
+      return `${run.num}x800/${run.dst}`;
     case 'y160':
-      return `${run.num}x1600/${run.miles}`;
+      return `${run.num}x1600/${run.dst}`;
     case 'race':
-      return `race ${run.miles}`;
+      return `race ${run.dst}`;
     default:
-      return `? ${run.code}`;
+      return `? ${run.cde}`;
   }
 }
 

@@ -50,6 +50,10 @@ const STARTS = [
   { name: 'across the October change', start: new Date(2025, 7, 4, 0, 30), ymd: [2025, 8, 4] as const, race: '2025-11-23', after: ['2025-10-26', '2025-10-28'] },
 ];
 
+/** An event's expected title: the row's title and the distance its line shows, for the 5 km race "5 km". */
+const titleWithDistance = (r: { code: string; title: string; detail: string[] }): string =>
+  r.code === 'race' ? `${r.title} 5 km` : `${r.title} ${/^Afst:\s(\d+(?:\.5)? km)/.exec(r.detail[0] ?? '')?.[1]}`;
+
 describe('scheduleCalendar', () => {
   const params = formParams({ rdst: 'fivk', diff: 'mod', lrdy: 0, slen: 16 });
   const { tables } = buildSchedule(params, true);
@@ -60,7 +64,7 @@ describe('scheduleCalendar', () => {
     const expected: Array<{ date: string; title: string; detail: string }> = [];
     tables.forEach((t, week) =>
       t.rows.forEach((r, row) => {
-        if (r.code !== 'rust') expected.push({ date: plainDate(ymd, 7 * week + row), title: r.title, detail: r.detail.join('\n') });
+        if (r.code !== 'rust') expected.push({ date: plainDate(ymd, 7 * week + row), title: titleWithDistance(r), detail: r.detail.join('\n') });
       }),
     );
     expect(expected.length).toBeGreaterThan(16 * 3 - 1);
@@ -73,7 +77,7 @@ describe('scheduleCalendar', () => {
     // The days right at and after the clock change keep their dates.
     expect(events.filter((e) => after.includes(e.date)).map((e) => e.date)).toEqual(after);
     // The race: the only race event, on the last Sunday.
-    const races = events.filter((e) => e.summary === 'Race Dag');
+    const races = events.filter((e) => e.summary === 'Race Dag 5 km');
     expect(races).toHaveLength(1);
     expect(races[0]).toMatchObject({ date: race, weekday: 1, description: `Dist:${NB}5 Km\nin 4:51 min/km Succes!\nTijd: 24:15` });
     expect(events.at(-1)!.date).toBe(race);
@@ -83,10 +87,10 @@ describe('scheduleCalendar', () => {
     const events = parse(scheduleCalendar(tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
     const first = events.filter((e) => e.date < '2025-03-10');
     expect(first.map((e) => [e.date, e.summary, e.description])).toEqual([
-      ['2025-03-04', 'Draven', `Afst:${NB}3 km in 6:25 min/km`],
-      ['2025-03-06', 'Snelheid', 'Afst: 8 km, inc.\nWarm; 3x 800 in 3:56 min\nw/400 dribbelpauzes; uitlopen'],
-      ['2025-03-07', 'Draven', `Afst:${NB}3 km in 6:25 min/km`],
-      ['2025-03-09', 'Duurloop', `Afst:${NB}11 km in 6:25 min/km`],
+      ['2025-03-04', 'Draven 3 km', `Afst:${NB}3 km in 6:25 min/km`],
+      ['2025-03-06', 'Snelheid 8 km', 'Afst: 8 km, inc.\nWarm; 3x 800 in 3:56 min\nw/400 dribbelpauzes; uitlopen'],
+      ['2025-03-07', 'Draven 3 km', `Afst:${NB}3 km in 6:25 min/km`],
+      ['2025-03-09', 'Duurloop 11 km', `Afst:${NB}11 km in 6:25 min/km`],
     ]);
     expect(events.every((e) => !/xpacex|xtimex/.test(e.description))).toBe(true);
   });
@@ -117,6 +121,32 @@ describe('scheduleCalendar', () => {
     expect(text).toContain('\r\nDTSTAMP:20250220T091530Z\r\n');
   });
 
+  it.each([
+    ['fivk', true, 'Race Dag 5 km'],
+    ['tenk1', true, 'Race Dag 8 km'],
+    ['half2', true, 'Race Dag 16.1 km'],
+    ['half4', true, 'Race Dag 21.1 km'],
+    ['mara', true, 'Marathon Race Dag 42.2 km'],
+    ['fivk', false, 'Race Dag 3.1 mi'],
+    ['half4', false, 'Race Dag 13.1 mi'],
+    ['mara', false, 'Marathon Race Dag 26.2 mi'],
+  ] as const)('titles the race of goal %s (km: %s) with the goal distance: "%s"', (rdst, metric, race) => {
+    const set = formParams({ rdst, slen: 8 });
+    const events = parse(scheduleCalendar(buildSchedule(set, metric).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
+    expect(events.filter((e) => e.summary.includes('Race Dag')).map((e) => e.summary)).toEqual([race]);
+    expect(events.at(-1)!.summary).toBe(race);
+  });
+
+  it('titles the runs of a schedule in miles in miles, as their rows show them', () => {
+    const events = parse(scheduleCalendar(buildSchedule(params, false).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
+    expect(events.slice(0, 4).map((e) => [e.summary, e.description.split(' in ')[0]])).toEqual([
+      ['Draven 2 mi', `Afst:${NB}2 mi`],
+      ['Snelheid 5 mi', 'Afst: 5 mi, inc.\nWarm; 3x 800'],
+      ['Draven 2 mi', `Afst:${NB}2 mi`],
+      ['Duurloop 7 mi', `Afst:${NB}7 mi`],
+    ]);
+  });
+
   it('gives an empty calendar for a schedule without weeks', () => {
     const text = scheduleCalendar([], STARTS[0]!.start, { key: 'k', stamp: STAMP });
     expect(parse(text)).toEqual([]);
@@ -127,9 +157,9 @@ describe('text values', () => {
   it('escapes what iCalendar reserves and reads back as written', () => {
     const title = 'Tempo; 5 km, rustig \\ daarna\nuitlopen';
     expect(escapeText(title)).toBe('Tempo\\; 5 km\\, rustig \\\\ daarna\\nuitlopen');
-    const table = { heading: 'Week 1 ', total: '3 km', rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, title, detail: ['a,b;c', 'd'] }] };
+    const table = { heading: 'Week 1 ', total: '3 km', rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, distance: '3 km', title, detail: ['a,b;c', 'd'] }] };
     const [event] = parse(scheduleCalendar([table], new Date(2025, 0, 6, 8), { key: 'k', stamp: STAMP }));
-    expect(event).toMatchObject({ date: '2025-01-06', summary: title, description: 'a,b;c\nd' });
+    expect(event).toMatchObject({ date: '2025-01-06', summary: `${title} 3 km`, description: 'a,b;c\nd' });
   });
 
   it('folds by octets and never splits a character', () => {

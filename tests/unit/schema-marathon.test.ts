@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   maraWeekObj,
-  MarathonRaceWeek,
-  MarathonTaperWeek,
+  mraceWeek,
+  mtaprWeek,
   MSG_TOO_SHORT,
   mWeekCodes,
-  MarathonTrainingWeek,
+  normlWeek,
 } from '../../calculators/schemaopmaat/engine/marathon';
 import { getFullProgram } from '../../calculators/schemaopmaat/engine/programme';
 import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
-import type { Week } from '../../calculators/schemaopmaat/engine/weeks';
+import type { genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formRequest, runText, weekText, type Choice } from './schema-fixtures';
 
 function marathon(choice: Choice) {
@@ -19,7 +19,7 @@ function marathon(choice: Choice) {
   return { request, log, weeks };
 }
 
-const longRuns = (weeks: Week[]) => weeks.map((w) => w.getLongRun()?.miles ?? '-');
+const longRuns = (weeks: genWeek[]) => weeks.map((w) => w.getLongRun()?.dst ?? '-');
 
 describe('marathon week codes', () => {
   it.each([
@@ -67,7 +67,7 @@ describe('long-run ladder', () => {
     [56, 'main', [14, 16, 18, 20, 16, 20, 16, 20, 16, 20]],
   ])('band %i, "%s"', (mpwe, diff, expected) => {
     const sched = getScheduler(formRequest({ rdst: 'mara', mpwe, diff }));
-    const got = expected.map((_, i) => new MarathonTrainingWeek(mpwe, sched, i + 1, codes).getLongRun()?.miles);
+    const got = expected.map((_, i) => new normlWeek(mpwe, sched, i + 1, codes).getLongRun()?.dst);
     expect(got).toEqual(expected);
   });
 
@@ -82,12 +82,12 @@ describe('long-run ladder', () => {
   it('band 16 with 16 weeks: long runs, taper long runs and the marathon', () => {
     const { weeks, log } = marathon({ mpwe: 16, slen: 16 });
     expect(log).toEqual([]);
-    const training = weeks.filter((w) => w instanceof MarathonTrainingWeek);
-    expect(training.map((w) => w.getLongRun()?.miles)).toEqual([8, 9, 10, 12, 14, 16, 18, 20, 16, 20]);
+    const training = weeks.filter((w) => w instanceof normlWeek);
+    expect(training.map((w) => w.getLongRun()?.dst)).toEqual([8, 9, 10, 12, 14, 16, 18, 20, 16, 20]);
     expect(weeks.slice(13).map((w) => w.getDisplayInfo())).toEqual([
       'Marathon-Tapering 1', 'Marathon-Tapering 2', 'RACE WEEK',
     ]);
-    expect(weeks.slice(13, 15).map((w) => w.getLongRun()?.miles)).toEqual([12, 8]);
+    expect(weeks.slice(13, 15).map((w) => w.getLongRun()?.dst)).toEqual([12, 8]);
     expect(weeks[15]?.days[0]?.getDescLine(0, true)).toBe('Marathon Race Dag');
   });
 });
@@ -101,7 +101,7 @@ describe('special runs of the training weeks', () => {
     [56, [T(4), '2x1600/5', T(5), T(6), '3x1600/7', T(7), T(8), '4x1600/8', T(7), T(6)]],
   ])('band %i', (mpwe, expected) => {
     const sched = getScheduler(formRequest({ rdst: 'mara', mpwe }));
-    const got = expected.map((_, i) => runText(new MarathonTrainingWeek(mpwe, sched, i + 1, ['n10']).getSpecRun() as never));
+    const got = expected.map((_, i) => runText(new normlWeek(mpwe, sched, i + 1, ['n10']).getSpecRun() as never));
     expect(got).toEqual(expected);
   });
 });
@@ -109,19 +109,19 @@ describe('special runs of the training weeks', () => {
 describe('marathon weeks', () => {
   it('band 11, "mod", Sunday: two training days, week n1 is exactly its target', () => {
     const { weeks } = marathon({ mpwe: 11, diff: 'mod', lrdy: 0, slen: 16 });
-    expect(weekText(weeks[0] as Week)).toBe('long 6 | rest | rest | rest | tempo 3/5 | rest | rest');
+    expect(weekText(weeks[0] as genWeek)).toBe('long 6 | rest | rest | rest | tempo 3/5 | rest | rest');
     expect([weeks[0]?.targDist, weeks[0]?.realDist()]).toEqual([11, 11]);
   });
 
   it('band 11, Wednesday: training days Wednesday and Sunday, special run on Friday', () => {
     const { weeks } = marathon({ mpwe: 11, diff: 'mod', lrdy: 3, slen: 16 });
-    expect(weekText(weeks[0] as Week)).toBe('reg 2 | rest | rest | long 6 | rest | tempo 3/5 | rest');
+    expect(weekText(weeks[0] as genWeek)).toBe('reg 2 | rest | rest | long 6 | rest | tempo 3/5 | rest');
   });
 
   it('training days follow the starting band, not the growing target', () => {
     const { weeks } = marathon({ mpwe: 16, diff: 'hard', lrdy: 0, slen: 16 });
     for (const w of weeks.slice(0, 13)) {
-      const running = w.days.filter((d) => d.code !== 'rust').length;
+      const running = w.days.filter((d) => d.cde !== 'rust').length;
       // Band 16: three days (Sunday, Tuesday, Thursday) in every week, the
       // special run taking Thursday, while a growing target would add days.
       expect(running, w.getDisplayInfo()).toBe(3);
@@ -138,8 +138,8 @@ describe('marathon weeks', () => {
 
   it('the race week of band 16: 35 miles that read "56 km"', () => {
     const { weeks } = marathon({ mpwe: 16, slen: 16, lrdy: 4 });
-    const race = weeks[15] as Week;
-    expect(race).toBeInstanceOf(MarathonRaceWeek);
+    const race = weeks[15] as genWeek;
+    expect(race).toBeInstanceOf(mraceWeek);
     expect(weekText(race)).toBe('race 26 | rest | reg 2 | rest | tempo 3/5 | reg 2 | rest');
     expect(race.realDist()).toBe(35);
     expect(race.totalDistDisp(true)).toBe('56 km');
@@ -150,14 +150,14 @@ describe('marathon weeks', () => {
     [21, 3], [40, 3], [41, 4], [56, 4], [20, 2],
   ])('race week regular runs for band %i: %i miles', (mpwe, dist) => {
     const sched = getScheduler(formRequest({ rdst: 'mara', mpwe }));
-    const week = new MarathonRaceWeek(99, sched);
-    expect([week.days[2]?.miles, week.days[5]?.miles]).toEqual([dist, dist]);
+    const week = new mraceWeek(99, sched, 3);
+    expect([week.days[2]?.dst, week.days[5]?.dst]).toEqual([dist, dist]);
   });
 
   it('taper weeks: targets, long runs and the copied special runs', () => {
     const { weeks } = marathon({ mpwe: 26, diff: 'mod', slen: 16 });
-    const t1 = weeks[13] as MarathonTaperWeek;
-    const t2 = weeks[14] as MarathonTaperWeek;
+    const t1 = weeks[13] as mtaprWeek;
+    const t2 = weeks[14] as mtaprWeek;
     const driver = weeks[12]!.targDist + 1; // n10 raised the target by one
     expect(t1.targDist).toBe(Math.ceil(driver * 0.75));
     expect(t2.targDist).toBe(Math.ceil(driver * 0.5));
@@ -165,8 +165,8 @@ describe('marathon weeks', () => {
     expect(runText(t1.getSpecRun() as never)).toBe('4x1600/8');
     expect(runText(t2.getSpecRun() as never)).toBe(runText(weeks[2]!.getSpecRun() as never));
     expect(t2.getSpecRun()).not.toBe(weeks[2]!.getSpecRun());
-    expect(t1.getLongRun()?.miles).toBe(12);
-    expect(t2.getLongRun()?.miles).toBe(8);
+    expect(t1.getLongRun()?.dst).toBe(12);
+    expect(t2.getLongRun()?.dst).toBe(8);
     expect(t1.realDist()).toBeGreaterThanOrEqual(t1.targDist);
   });
 

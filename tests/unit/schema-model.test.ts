@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Day,
+  dayObj,
   getDistDispStr,
-  LongRun,
+  longRun,
   MarathonRaceDay,
-  RaceDay,
+  raceDay,
   raceLengthFromCode,
-  RegularRun,
-  Repeats800,
-  Repeats1600,
-  TempoRun,
+  regRun,
+  repeatEight,
+  repeatSixteen,
+  tempoRun,
 } from '../../calculators/schemaopmaat/engine/runs';
 import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
-import { Week } from '../../calculators/schemaopmaat/engine/weeks';
+import { genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formRequest, runText } from './schema-fixtures';
 
 const NB = '\u00a0';
@@ -86,10 +86,10 @@ describe('distance texts and week totals', () => {
   });
 
   it('rounds each day on its own: two 4-mile runs total 12 km', () => {
-    const week = new Week(0);
+    const week = new genWeek(0);
     for (const day of [2, 5]) {
-      const run = new RegularRun();
-      run.miles = 4;
+      const run = new regRun();
+      run.dst = 4;
       week.days[day] = run;
     }
     expect(week.days[2]?.getDescLine(1, true)).toBe(`Afst:${NB}6.5 km in xpacex min/km`);
@@ -100,45 +100,45 @@ describe('distance texts and week totals', () => {
 });
 
 describe('distribution', () => {
-  const weekOf = (target: number, runs: Day[]) => {
-    const week = new Week(target);
+  const weekOf = (target: number, runs: dayObj[]) => {
+    const week = new genWeek(target);
     runs.forEach((r, i) => (week.days[i] = r));
     return week;
   };
 
   it('a special run gains its first mile in the fifth pass', () => {
     // Passes 1 to 4 bring the regular run from 2 to 6 (x = 11); pass 5 runs at 6.
-    const fourPasses = weekOf(11, [new Repeats800(0), new RegularRun()]);
+    const fourPasses = weekOf(11, [new repeatEight(0), new regRun()]);
     fourPasses.allocateDist();
     expect(fourPasses.days.map(runText).slice(0, 2)).toEqual(['3x800/5', 'reg 6']);
 
-    const fivePasses = weekOf(13, [new Repeats800(0), new RegularRun()]);
+    const fivePasses = weekOf(13, [new repeatEight(0), new regRun()]);
     fivePasses.allocateDist();
     expect(fivePasses.days.map(runText).slice(0, 2)).toEqual(['3x800/6', 'reg 7']);
   });
 
   it('fills earlier days first and stops as soon as the target is met', () => {
-    const week = weekOf(14, [new RegularRun(), new LongRun(4), new RegularRun(), new TempoRun(3)]);
+    const week = weekOf(14, [new regRun(), new longRun(4), new regRun(), new tempoRun(3)]);
     week.allocateDist();
     expect(week.days.map(runText).slice(0, 4)).toEqual(['reg 3', 'long 4', 'reg 2', 'tempo 3/5']);
     expect(week.realDist()).toBe(14);
   });
 
   it('leaves a week already over its target as made', () => {
-    const week = weekOf(10, [new LongRun(7), new Repeats800(0), new RegularRun()]);
+    const week = weekOf(10, [new longRun(7), new repeatEight(0), new regRun()]);
     week.allocateDist();
     expect(week.realDist()).toBe(14);
     expect(week.days.map(runText).slice(0, 3)).toEqual(['long 7', '3x800/5', 'reg 2']);
   });
 
   it('gives up unchanged when nothing takes a mile', () => {
-    const week = weekOf(50, [new LongRun(7), new RaceDay('fivk')]);
+    const week = weekOf(50, [new longRun(7), new raceDay('fivk')]);
     week.allocateDist();
     expect(week.realDist()).toBe(10);
   });
 
   it('grows a special run with the regular runs once they pass it', () => {
-    const week = weekOf(25, [new RegularRun(), new TempoRun(3)]);
+    const week = weekOf(25, [new regRun(), new tempoRun(3)]);
     week.allocateDist();
     // Regular run 2 -> 3 ... after pass 5 at 7 and tempo 5 -> 6; pass 6: 8 and 7; ...
     expect(week.realDist()).toBe(25);
@@ -154,18 +154,18 @@ describe('runs', () => {
     [3, '6x800/7', '5x1600/10'],
     [4, '7x800/8', '6x1600/11'],
   ])('repeats of month %i', (m, eight, sixteen) => {
-    expect(runText(new Repeats800(m))).toBe(eight);
-    expect(runText(new Repeats1600(m))).toBe(sixteen);
+    expect(runText(new repeatEight(m, 30))).toBe(eight);
+    expect(runText(new repeatSixteen(m, 30))).toBe(sixteen);
   });
 
   it('800 m repeats have a sixth month, 1600 m repeats do not', () => {
-    expect(runText(new Repeats800(5))).toBe('8x800/8');
-    expect(() => new Repeats1600(5)).toThrow(RangeError);
+    expect(runText(new repeatEight(5))).toBe('8x800/8');
+    expect(() => new repeatSixteen(5)).toThrow(RangeError);
   });
 
   it('a tempo run is its core rounded up plus 2', () => {
-    expect(runText(new TempoRun(3))).toBe('tempo 3/5');
-    expect(new TempoRun(4.5).miles).toBe(7);
+    expect(runText(new tempoRun(3))).toBe('tempo 3/5');
+    expect(new tempoRun(4.5).dst).toBe(7);
   });
 
   it.each([
@@ -173,13 +173,13 @@ describe('runs', () => {
     ['half3', 12], ['half4', 13], ['mara', 26], ['xyz', 10], ['', 10], ['constructor', 10],
   ])('race length of %j is %i miles', (goal, miles) => {
     expect(raceLengthFromCode(goal)).toBe(miles);
-    expect(new RaceDay(goal).miles).toBe(miles);
+    expect(new raceDay(goal).dst).toBe(miles);
   });
 
   it('mClone copies kind and values, and the copy is independent', () => {
-    const original = new TempoRun(4);
+    const original = new tempoRun(4);
     const copy = original.mClone();
-    expect(copy).toBeInstanceOf(TempoRun);
+    expect(copy).toBeInstanceOf(tempoRun);
     expect(copy).not.toBe(original);
     expect(runText(copy)).toBe('tempo 4/6');
     copy.addDist(10);
@@ -189,33 +189,34 @@ describe('runs', () => {
   });
 
   it('only regular and special runs take a mile', () => {
-    expect(new Day().addDist(99)).toBe(false);
-    expect(new LongRun(5).addDist(99)).toBe(false);
-    expect(new RaceDay('fivk').addDist(99)).toBe(false);
-    expect(new RegularRun().addDist(0)).toBe(true);
-    expect(new TempoRun(3).addDist(5)).toBe(false);
-    expect(new TempoRun(3).addDist(6)).toBe(true);
+    expect(new dayObj().addDist(99)).toBe(false);
+    expect(new longRun(5).addDist(99)).toBe(false);
+    expect(new raceDay('fivk').addDist(99)).toBe(false);
+    expect(new regRun().addDist(0)).toBe(true);
+    expect(new tempoRun(3).addDist(5)).toBe(false);
+    expect(new tempoRun(3).addDist(6)).toBe(true);
   });
 });
 
 describe('description lines', () => {
-  const long = new LongRun(7);
-  const tempo = new TempoRun(3);
-  const eight = new Repeats800(0);
-  const sixteen = new Repeats1600(1);
-  it.each<[string, Day, string, string]>([
-    ['rest day', new Day(), 'Rust', 'XT'],
-    ['regular run', new RegularRun(), 'Draven', `Afst:${NB}3 km in xpacex min/km`],
+  const long = new longRun(7);
+  const tempo = new tempoRun(3);
+  const eight = new repeatEight(0);
+  const sixteen = new repeatSixteen(1);
+  it.each<[string, dayObj, string, string]>([
+    ['rest day', new dayObj(), 'Rust', 'XT'],
+    ['regular run', new regRun(), 'Draven', `Afst:${NB}3 km in xpacex min/km`],
     ['long run', long, 'Duurloop', `Afst:${NB}11 km in xpacex min/km`],
     ['tempo run', tempo, 'Tempoloop', 'Afst: 8 km, inc.\nWarm; 5 km in xpacex min/km; uitlopen'],
     ['800 m repeats', eight, 'Snelheid', 'Afst: 8 km, inc.\nWarm; 3x 800 in xpacex min\nw/400 dribbelpauzes; uitlopen'],
     ['1600 m repeats', sixteen, 'Snelheidswerk', 'Afst: 11 km, inc.\nWarm; 3x 1600 in xpacex min\nw/800 dribbelpauzes; uitlopen'],
-    ['race day', new RaceDay('half2'), 'Race Dag', `Dist:${NB}10 Em\nin xpacex min/km Succes!\nTijd: xtimex`],
+    ['race day', new raceDay('half2'), 'Race Dag', `Dist:${NB}10 Em\nin xpacex min/km Succes!\nTijd: xtimex`],
     ['marathon race day', new MarathonRaceDay(), 'Marathon Race Dag', '42.195 km in xpacex min/km\nTijd: xtimex'],
   ])('%s', (_name, run, line0, line1) => {
     expect(run.getDescLine(0, true)).toBe(line0);
     expect(run.getDescLine(1, true)).toBe(line1);
     expect(run.getDescLine(2, true)).toBe('');
+    expect(run.getPaceCode()).toBe('xpacex');
   });
 
   it('writes miles when the unit is not kilometres, keeping the fixed unit texts', () => {
@@ -225,6 +226,6 @@ describe('description lines', () => {
 
   it('the marathon race day is a race of 26 miles', () => {
     const day = new MarathonRaceDay();
-    expect([day.code, day.miles]).toEqual(['race', 26]);
+    expect([day.cde, day.dst]).toEqual(['race', 26]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getPacerFromPR, logRegressionPaceCoef, Pacer, raceDistFromCode, smartTimeString } from '../../calculators/schemaopmaat/engine/pacer';
-import { LongRun, RegularRun, Repeats800, Repeats1600, TempoRun } from '../../calculators/schemaopmaat/engine/runs';
+import { longRun, regRun, repeatEight, repeatSixteen, tempoRun } from '../../calculators/schemaopmaat/engine/runs';
 import { formRequest, type Choice } from './schema-fixtures';
 
 describe('base speed', () => {
@@ -59,29 +59,30 @@ describe('pace operations', () => {
   it('5 km in 25:00, "mod": paces of every run kind', () => {
     const p = pacer({ diff: 'mod' });
     expect(1609 / p.baseSpeed).toBeCloseTo(8.195, 3);
-    expect(p.getPaceCoef(new RegularRun())).toBeCloseTo(1.2621, 4);
+    expect(p.getPaceCoef(new regRun())).toBeCloseTo(1.2621, 4);
     for (const w of [0, 1, 2, 3]) {
-      expect(p.getPaceString(new RegularRun(), true, w)).toBe('6:25');
-      expect(p.getPaceString(new LongRun(9), true, w)).toBe('6:25');
+      expect(p.getPaceString(new regRun(), true, w)).toBe('6:25');
+      expect(p.getPaceString(new longRun(9), true, w)).toBe('6:25');
     }
-    for (const w of [12, 13, 14, 15]) expect(p.getPaceString(new RegularRun(), true, w)).toBe('6:14');
-    expect(p.getPaceString(new TempoRun(3), true, 0)).toBe('5:27');
-    expect(p.getPaceString(new Repeats800(0), true, 0)).toBe('3:56');
-    expect(p.getPaceString(new Repeats1600(0), true, 0)).toBe('8:16');
+    for (const w of [12, 13, 14, 15]) expect(p.getPaceString(new regRun(), true, w)).toBe('6:14');
+    expect(p.getPaceString(new tempoRun(3), true, 0)).toBe('5:27');
+    expect(p.getPaceString(new repeatEight(0), true, 0)).toBe('3:56');
+    expect(p.getPaceString(new repeatSixteen(0), true, 0)).toBe('8:16');
   });
 
   it('repeat runs give the time of one repetition whatever the unit; runs per mile in miles', () => {
     const p = pacer({ diff: 'mod' });
-    expect(p.getPaceString(new Repeats800(0), false, 0)).toBe('3:56');
-    expect(p.getPaceString(new Repeats1600(0), false, 0)).toBe('8:16');
+    expect(p.getPaceString(new repeatEight(0), false, 0)).toBe('3:56');
+    expect(p.getPaceString(new repeatSixteen(0), false, 0)).toBe('8:16');
     // 1609 m at 1.2621 x base pace: 10.34 minutes.
-    expect(p.getPaceString(new RegularRun(), false, 0)).toBe('10:20');
+    expect(p.getPaceString(new regRun(), false, 0)).toBe('10:20');
   });
 
   it('race pace and time on the goal distance', () => {
     const p = pacer({ rdst: 'fivk', diff: 'mod' });
-    expect([p.getRacePace(true, 15), p.getRaceTime(15)]).toEqual(['4:51', '24:15']);
-    expect([p.getRacePace(true, 0), p.getRaceTime(0)]).toEqual(['5:00', '25:00']);
+    expect([p.getRacePace(true, 15), p.getRaceTime(true, 15)]).toEqual(['4:51', '24:15']);
+    expect([p.getRacePace(true, 0), p.getRaceTime(true, 0)]).toEqual(['5:00', '25:00']);
+    expect(p.getRaceTime(false, 15)).toBe('24:15');
     expect(p.getRacePace(false, 0)).toBe('8:02');
     expect(p.getBaseRaceSpeed(0)).toBeCloseTo(200, 6);
   });
@@ -93,31 +94,31 @@ describe('pace operations', () => {
     ['half', [1, 45, 30], 'half4', '1:45:30'],
     ['mara', [3, 45, 0], 'mara', '3:45:00'],
   ] as const)('in week 0, %s in %j predicts the given time on %s, or a second less', (rlen, [hour, mins, secs], rdst, given) => {
-    const time = pacer({ rlen, hour, mins, secs, rdst, diff: 'vhard' }).getRaceTime(0);
+    const time = pacer({ rlen, hour, mins, secs, rdst, diff: 'vhard' }).getRaceTime(true, 0);
     const [h, m, s] = (given.split(':').length === 2 ? `0:${given}` : given).split(':').map(Number) as number[];
     const oneLess = smartTimeString((h! * 3600 + m! * 60 + s! - 1) / 60);
     expect([given, oneLess]).toContain(time);
   });
 
   it('a given 12:35 over 5 km is predicted as 12:34 in week 0 (seconds are cut)', () => {
-    expect(pacer({ mins: 12, secs: 35 }).getRaceTime(0)).toBe('12:34');
+    expect(pacer({ mins: 12, secs: 35 }).getRaceTime(true, 0)).toBe('12:34');
   });
 
   it('with "main" every week paces as week 0', () => {
     const p = pacer({ diff: 'main' });
-    for (const run of [new RegularRun(), new TempoRun(5), new Repeats800(2)]) {
+    for (const run of [new regRun(), new tempoRun(5), new repeatEight(2)]) {
       expect(p.getPaceString(run, true, 15)).toBe(p.getPaceString(run, true, 0));
     }
-    expect(p.getRaceTime(15)).toBe(p.getRaceTime(0));
+    expect(p.getRaceTime(true, 15)).toBe(p.getRaceTime(true, 0));
   });
 
   it('with "vhard" week 12 runs at 0.94 of the week-0 pace', () => {
     const p = pacer({ diff: 'vhard', hour: 1, mins: 0, rlen: 'tenk' });
     // 1000 m x 1.07 / base speed, and the same times 0.94.
     const base = (1000 * 1.07) / p.baseSpeed;
-    expect(p.getPaceString(new TempoRun(3), true, 0)).toBe(smartTimeString(base));
-    expect(p.getPaceString(new TempoRun(3), true, 12)).toBe(smartTimeString(base * 0.94));
-    expect(p.getPaceString(new TempoRun(3), true, 12)).not.toBe(p.getPaceString(new TempoRun(3), true, 11));
+    expect(p.getPaceString(new tempoRun(3), true, 0)).toBe(smartTimeString(base));
+    expect(p.getPaceString(new tempoRun(3), true, 12)).toBe(smartTimeString(base * 0.94));
+    expect(p.getPaceString(new tempoRun(3), true, 12)).not.toBe(p.getPaceString(new tempoRun(3), true, 11));
   });
 
   it.each([
@@ -128,17 +129,17 @@ describe('pace operations', () => {
     const t = p / logRegressionPaceCoef(1609);
     const pc = new Pacer(0, t, 0, 'onem');
     expect(1609 / pc.baseSpeed).toBeCloseTo(p, 9);
-    expect(pc.getPaceCoef(new RegularRun())).toBeCloseTo(coef, 9);
-    expect(pc.getPaceCoef(new LongRun(5))).toBeCloseTo(coef, 9);
+    expect(pc.getPaceCoef(new regRun())).toBeCloseTo(coef, 9);
+    expect(pc.getPaceCoef(new longRun(5))).toBeCloseTo(coef, 9);
   });
 
   it('coefficients of the other kinds', () => {
     const p = pacer();
-    expect(p.getPaceCoef(new TempoRun(3))).toBeCloseTo(1.07, 12);
-    expect(p.getPaceCoef(new TempoRun(9))).toBeCloseTo(1.13, 12);
-    expect(p.getPaceCoef(new Repeats800(0))).toBe(0.48);
-    expect(p.getPaceCoef(new Repeats1600(0))).toBe(1.01);
-    expect(p.getPaceCoef({ code: 'rust' })).toBe(1.19);
+    expect(p.getPaceCoef(new tempoRun(3))).toBeCloseTo(1.07, 12);
+    expect(p.getPaceCoef(new tempoRun(9))).toBeCloseTo(1.13, 12);
+    expect(p.getPaceCoef(new repeatEight(0))).toBe(0.48);
+    expect(p.getPaceCoef(new repeatSixteen(0))).toBe(1.01);
+    expect(p.getPaceCoef({ cde: 'rust' })).toBe(1.19);
   });
 });
 

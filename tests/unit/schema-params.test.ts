@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getFormFields, getValidData, isMetric, readQueryString, validateData } from '../../calculators/schemaopmaat/engine/address';
+import { getFormFields, getValidData, isMetric, setQSParams, validateData } from '../../calculators/schemaopmaat/engine/address';
 import { paramFault } from '../../calculators/schemaopmaat/engine/faults';
 import { mpweSelectMetric } from '../../calculators/schemaopmaat/engine/options';
 import { checkRaceDist, MSG_BAD_INPUT, MSG_BAD_TIME } from '../../calculators/schemaopmaat/engine/race-time';
@@ -11,7 +11,7 @@ const FORM_QUERY =
   `?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}` +
   '&diff=mod&lrdy=0&slen=16&trainstart=ds1425855600000&metr=km';
 
-describe('readQueryString', () => {
+describe('setQSParams', () => {
   it.each<[string, Record<string, number | string>]>([
     ['', {}],
     ['schemaopmaatresult.html', {}],
@@ -30,13 +30,13 @@ describe('readQueryString', () => {
     ['?a=1&&b=2', { a: 1, '&b': 2 }],
     ['?__proto__=5&constructor=x', { ['__proto__']: 5, constructor: 'x' }],
   ])('%s', (address, expected) => {
-    const params = readQueryString(address);
+    const params = setQSParams(address);
     expect(Object.keys(params)).toEqual(Object.keys(expected));
     for (const key of Object.keys(expected)) expect(params[key]).toBe(expected[key]);
   });
 
   it('reads the form hand-over back with numbers and texts', () => {
-    const p = readQueryString(`schemaopmaatresult.html${FORM_QUERY}`);
+    const p = setQSParams(`schemaopmaatresult.html${FORM_QUERY}`);
     expect(p.hour).toBe(0);
     expect(p.slen).toBe(16);
     expect(p.mpwe).toBe(16);
@@ -52,7 +52,7 @@ describe('readQueryString', () => {
 describe('validity and accessors', () => {
   it('the flag is six letters and digits and reads back as text', () => {
     expect(STARTF_FLAG).toMatch(/^[A-Za-z0-9]{6}$/);
-    expect(readQueryString(`?startf=${STARTF_FLAG}`).startf).toBe(STARTF_FLAG);
+    expect(setQSParams(`?startf=${STARTF_FLAG}`).startf).toBe(STARTF_FLAG);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('validity and accessors', () => {
     ['flag missing', FORM_QUERY.replace(`&startf=${STARTF_FLAG}`, ''), false],
     ['other flag', FORM_QUERY.replace(`startf=${STARTF_FLAG}`, 'startf=abc123'), false],
   ])('%s', (_name, query, valid) => {
-    const qs = readQueryString(query);
+    const qs = setQSParams(query);
     expect(validateData(qs)).toBe(valid);
     expect(getValidData(qs)).toBe(valid ? qs : undefined);
   });
@@ -79,8 +79,8 @@ describe('validity and accessors', () => {
   });
 
   it('isMetric and isMarathon read their keys', () => {
-    expect(isMetric(readQueryString('?metr=km'))).toBe(true);
-    expect(isMetric(readQueryString('?metr=mi'))).toBe(false);
+    expect(isMetric(setQSParams('?metr=km'))).toBe(true);
+    expect(isMetric(setQSParams('?metr=mi'))).toBe(false);
     expect(isMetric(undefined)).toBe(false);
     expect(isMarathon(formRequest({ rdst: 'mara' }))).toBe(true);
     expect(isMarathon(formRequest({ rdst: 'half4' }))).toBe(false);
@@ -138,7 +138,7 @@ describe('checkRaceDist', () => {
 });
 
 describe('paramFault', () => {
-  const good = () => readQueryString(FORM_QUERY);
+  const good = () => setQSParams(FORM_QUERY);
 
   it('accepts what the form sends', () => {
     expect(paramFault(good())).toBeUndefined();
@@ -156,7 +156,7 @@ describe('paramFault', () => {
     ['mins=25', 'mins=60', 'mins'],
     ['mins=25', 'mins=5', 'looptijd'],
   ])('refuses %s changed to %s', (from, to, key) => {
-    const p = readQueryString(FORM_QUERY.replace(from, to));
+    const p = setQSParams(FORM_QUERY.replace(from, to));
     expect(paramFault(p)).toBe(`Unusable parameter: ${key}`);
   });
 });

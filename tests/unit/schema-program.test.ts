@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bWeekCodes, getFullProgram, weekCodeSub, weekObj } from '../../calculators/schemaopmaat/engine/programme';
 import { getScheduler } from '../../calculators/schemaopmaat/engine/scheduler';
-import { TaperRaceWeek, longRunProg, pacedRunObj, type Week } from '../../calculators/schemaopmaat/engine/weeks';
+import { btaprWeek, longRunProg, pacedRunObj, type genWeek } from '../../calculators/schemaopmaat/engine/weeks';
 import { formRequest, runText, weekText, type Choice } from './schema-fixtures';
 
 function program(choice: Choice) {
@@ -11,8 +11,8 @@ function program(choice: Choice) {
   return { request, log, weeks };
 }
 
-const targets = (weeks: Week[]) => weeks.map((w) => w.targDist);
-const labels = (weeks: Week[]) => weeks.map((w) => w.getDisplayInfo());
+const targets = (weeks: genWeek[]) => weeks.map((w) => w.targDist);
+const labels = (weeks: genWeek[]) => weeks.map((w) => w.getDisplayInfo());
 
 describe('week codes of the standard programme', () => {
   it.each([
@@ -99,10 +99,10 @@ describe('standard programme', () => {
       ...Array(3).fill('STANDAARD TRAINING'), 'Standard-Tapering',
     ]);
     const [first] = weeks;
-    expect(weekText(first as Week)).toBe('long 7 | rest | reg 2 | rest | 3x800/5 | reg 2 | rest');
+    expect(weekText(first as genWeek)).toBe('long 7 | rest | reg 2 | rest | 3x800/5 | reg 2 | rest');
     expect(first?.realDist()).toBe(16);
     expect(weeks[14]?.realDist()).toBe(28);
-    expect(weekText(weeks[14] as Week)).toBe('long 12 | rest | reg 2 | reg 2 | 5x1600/10 | reg 2 | rest');
+    expect(weekText(weeks[14] as genWeek)).toBe('long 12 | rest | reg 2 | reg 2 | 5x1600/10 | reg 2 | rest');
   });
 
   it('the same with "hard" raises the target by 2, 1, 2, 1, ...', () => {
@@ -122,7 +122,7 @@ describe('standard programme', () => {
   it('a recovery week has regular runs only, on the days for its own target', () => {
     const { weeks } = program({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
     // After n3 the target is 19: 19 x 0.75 rounded down is 14, on three days.
-    expect(weekText(weeks[3] as Week)).toBe('reg 5 | rest | reg 5 | rest | reg 4 | rest | rest');
+    expect(weekText(weeks[3] as genWeek)).toBe('reg 5 | rest | reg 5 | rest | reg 4 | rest | rest');
     expect(weeks[3]?.getSpecRun()).toBeUndefined();
     expect(weeks[3]?.getLongRun()).toBeUndefined();
   });
@@ -134,15 +134,15 @@ describe('standard programme', () => {
     const t = weekObj(19, sched, 't1');
     expect([t.getDisplayInfo(), t.targDist, t.addDist()]).toEqual(['Standard-Tapering', 14.25, false]);
     const n = weekObj(19, sched, 'n10');
-    expect([n.getDisplayInfo(), n.targDist, n.addDist(), n.getLongRun()?.miles]).toEqual(['STANDAARD TRAINING', 19, true, 12]);
+    expect([n.getDisplayInfo(), n.targDist, n.addDist(), n.getLongRun()?.dst]).toEqual(['STANDAARD TRAINING', 19, true, 12]);
   });
 });
 
 describe('standard taper week', () => {
   it.each([0, 4, 6])('races on Sunday with the first special run copied to Thursday (long-run day %i)', (lrdy) => {
     const { weeks } = program({ rdst: 'tenk3', mpwe: 21, lrdy, slen: 4 });
-    const taper = weeks[3] as Week;
-    expect(taper).toBeInstanceOf(TaperRaceWeek);
+    const taper = weeks[3] as genWeek;
+    expect(taper).toBeInstanceOf(btaprWeek);
     const firstSpecial = weeks[0]?.getSpecRun();
     expect(taper.days[4]).not.toBe(firstSpecial);
     expect(runText(taper.days[4] as never)).toBe(runText(firstSpecial as never));
@@ -159,7 +159,7 @@ describe('standard taper week', () => {
     [56, 'race 3 | rest | reg 5 | reg 5 | TH | reg 5 | rest'],
   ])('band %i: %s', (mpwe, layout) => {
     const { weeks } = program({ rdst: 'fivk', mpwe, slen: 2 });
-    const taper = weeks[1] as Week;
+    const taper = weeks[1] as genWeek;
     const th = runText(weeks[0]?.getSpecRun() as never);
     expect(weekText(taper)).toBe(layout.replace('TH', th));
     expect(taper.targDist).toBe(taper.realDist());
@@ -177,9 +177,9 @@ describe('preparation path (band 6)', () => {
     expect(weeks.slice(0, 4).map((w) => w.realDist())).toEqual([6, 7, 9, 10]);
     expect(targets(weeks.slice(0, 4))).toEqual([6, 7, 9, 10]);
     // Runs on long-run day + 2, + 4 and the long-run day itself.
-    expect(weekText(weeks[3] as Week)).toBe('reg 5 | rest | reg 2 | rest | reg 3 | rest | rest');
+    expect(weekText(weeks[3] as genWeek)).toBe('reg 5 | rest | reg 2 | rest | reg 3 | rest | rest');
     expect(weeks[4]?.targDist).toBe(11);
-    expect(weekText(weeks[4] as Week)).toBe('long 6 | rest | reg 2 | rest | tempo 3/5 | rest | rest');
+    expect(weekText(weeks[4] as genWeek)).toBe('long 6 | rest | reg 2 | rest | tempo 3/5 | rest | rest');
     expect(weeks[4]?.realDist()).toBe(13);
     // The weeks after the preparation are made for a request of their own; the runner's stays as chosen.
     expect([request.band, request.weeks]).toEqual([6, 8]);
@@ -194,8 +194,8 @@ describe('preparation path (band 6)', () => {
     const { weeks } = program({ rdst: 'fivk', mpwe: 6, diff, lrdy: 3, slen: 4 });
     expect(weeks.map((w) => w.realDist())).toEqual(sums);
     // Long-run day Wednesday: Friday, Sunday, Wednesday.
-    const last = weeks[3] as Week;
-    expect([last.days[5]?.miles, last.days[0]?.miles, last.days[3]?.miles]).toEqual(diff.includes('hard') ? [3, 4, 5] : [2, 3, 5]);
+    const last = weeks[3] as genWeek;
+    expect([last.days[5]?.dst, last.days[0]?.dst, last.days[3]?.dst]).toEqual(diff.includes('hard') ? [3, 4, 5] : [2, 3, 5]);
   });
 
   it.each([2, 3, 4])('%i weeks: preparation only, no race', (slen) => {
@@ -213,9 +213,9 @@ describe('preparation path (band 6)', () => {
   it('16 weeks: what follows the preparation sees band 11', () => {
     const { weeks } = program({ rdst: 'fivk', mpwe: 6, slen: 16 });
     expect(weeks).toHaveLength(16);
-    expect(weeks[4]?.getLongRun()?.miles).toBe(6);
+    expect(weeks[4]?.getLongRun()?.dst).toBe(6);
     expect(weeks[15]?.getDisplayInfo()).toBe('Standard-Tapering');
     // Taper table of band 11: one 2-mile run on Tuesday.
-    expect(weeks[15]?.days[2]?.miles).toBe(2);
+    expect(weeks[15]?.days[2]?.dst).toBe(2);
   });
 });

@@ -2,12 +2,12 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { handOverAddress, readQueryString } from '../../calculators/schemaopmaat/engine/address';
+import { handOverAddress, setQSParams } from '../../calculators/schemaopmaat/engine/address';
 import { STARTF_FLAG } from '../../core/settings';
 import { calendarDaysLater, longDate, shortDate } from '../../core/dates';
 import { bandText, EMPTY_SUMMARY, fullTimeString, summaryTexts } from '../../calculators/schemaopmaat/engine/summary';
 import { startMoment } from '../../calculators/schemaopmaat/engine/request';
-import { hourSelect, minsecSelect, mpweSelectMetric, OptionList, slenSelect } from '../../calculators/schemaopmaat/engine/options';
+import { formSelect, hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../calculators/schemaopmaat/engine/options';
 
 const mondayMorning = new Date(2015, 2, 9, 10, 30).getTime();
 const address = (over: Record<string, string> = {}): string => {
@@ -88,7 +88,7 @@ describe('weekly band', () => {
 
 describe('summaryTexts', () => {
   it('gives the summary of the date example', () => {
-    expect(summaryTexts(readQueryString(address()), true)).toEqual({
+    expect(summaryTexts(setQSParams(address()), true)).toEqual({
       racetime: '0:25:00',
       rlen: '5 Km',
       rdst: '5 Km',
@@ -103,7 +103,7 @@ describe('summaryTexts', () => {
 
   it('takes every list text from its table', () => {
     const s = summaryTexts(
-      readQueryString(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' })),
+      setQSParams(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' })),
       true,
     );
     expect([s.racetime, s.rlen, s.rdst, s.diff, s.lrdy, s.trainend, s.trainlength]).toEqual([
@@ -114,33 +114,33 @@ describe('summaryTexts', () => {
   it('leaves a field empty for a value the form never sends, never "undefined" or "NaN"', () => {
     const junk = '<img src=x onerror=alert(1)>';
     const s = summaryTexts(
-      readQueryString(address({ hour: junk, rlen: junk, rdst: junk, mpwe: junk, diff: junk, lrdy: junk, slen: junk, trainstart: junk })),
+      setQSParams(address({ hour: junk, rlen: junk, rdst: junk, mpwe: junk, diff: junk, lrdy: junk, slen: junk, trainstart: junk })),
       true,
     );
     expect(s).toEqual(EMPTY_SUMMARY);
   });
 
   it('shows the dates without the length when only the length is unusable', () => {
-    const s = summaryTexts(readQueryString(address({ slen: 'x' })), true);
+    const s = summaryTexts(setQSParams(address({ slen: 'x' })), true);
     expect([s.trainstart, s.trainend, s.trainlength]).toEqual(['Maandag, 9.3.2015', '', '']);
   });
 });
 
 describe('form lists and hand-over', () => {
   it('marks the entry equal to the initial value, a number matching its text', () => {
-    const bands = new OptionList(mpweSelectMetric).entries(16);
+    const bands = new formSelect(mpweSelectMetric).formString(16);
     expect(bands.map((o) => o.text)).toEqual([
       '9 - 16 km     ', '17 - 24 km     ', '25 - 32 km     ', '33 - 40 km     ', '41 - 48 km     ', '49 - 56 km     ',
       '57 - 64 km     ', '65 - 72 km     ', '73 - 80 km     ', '81 - 88 km     ', '89 - 96 km     ',
     ]);
     expect(bands.filter((o) => o.selected).map((o) => o.value)).toEqual(['16']);
-    expect(new OptionList(slenSelect).entries(16).find((o) => o.selected)?.text).toBe('16 Weken');
-    expect(new OptionList(minsecSelect).entries(0).findIndex((o) => o.selected)).toBe(0);
+    expect(new formSelect(slenSelect).formString(16).find((o) => o.selected)?.text).toBe('16 Weken');
+    expect(new formSelect(minsecSelect).formString(0).findIndex((o) => o.selected)).toBe(0);
   });
 
   it('marks nothing when no entry matches or no value is given', () => {
-    expect(new OptionList(hourSelect).entries(-1).some((o) => o.selected)).toBe(false);
-    expect(new OptionList(hourSelect).entries().some((o) => o.selected)).toBe(false);
+    expect(new formSelect(hourSelect).formString(-1).some((o) => o.selected)).toBe(false);
+    expect(new formSelect(hourSelect).formString().some((o) => o.selected)).toBe(false);
   });
 
   it('writes the address of the example in the form order, metr at both ends', () => {
@@ -151,7 +151,7 @@ describe('form lists and hand-over', () => {
     expect(url).toBe(
       `schemaopmaatresult.html?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425893400000&metr=km`,
     );
-    expect(readQueryString(url)).toMatchObject({ hour: 0, slen: 16, trainstart: 'ds1425893400000', startf: STARTF_FLAG });
+    expect(setQSParams(url)).toMatchObject({ hour: 0, slen: 16, trainstart: 'ds1425893400000', startf: STARTF_FLAG });
   });
 
   it('keeps a tampered value from adding pairs of its own', () => {
@@ -159,7 +159,7 @@ describe('form lists and hand-over', () => {
       metr: 'km', rdst: 'fivk&startf=x', hour: '0', mins: '25', secs: '0', rlen: 'fivk', mpwe: '16',
       startf: STARTF_FLAG, diff: 'mod', lrdy: '0', slen: '16', trainstart: 'ds1',
     });
-    expect(readQueryString(url).startf).toBe(STARTF_FLAG);
+    expect(setQSParams(url).startf).toBe(STARTF_FLAG);
     expect(url.split('&')).toHaveLength(13);
   });
 });

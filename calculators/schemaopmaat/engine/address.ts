@@ -23,7 +23,7 @@ export type ParamSet = Record<string, ParamValue>;
  * (percent escapes are kept). A key that comes again overwrites the earlier
  * value.
  */
-export function readQueryString(address: string): ParamSet {
+export function setQSParams(address: string): ParamSet {
   const params = Object.create(null) as ParamSet;
   const q = address.lastIndexOf('?');
   if (q < 0) return params;
@@ -49,9 +49,9 @@ export function validateData(params: ParamSet | undefined): boolean {
   return params !== undefined && params.startf === STARTF_FLAG;
 }
 
-/** The address's values when its flag is right, else undefined. */
-export function getValidData(query: ParamSet): ParamSet | undefined {
-  return validateData(query) ? query : undefined;
+/** The address's values (`qsParams`) when their flag is right, else undefined. */
+export function getValidData(qsParams: ParamSet): ParamSet | undefined {
+  return validateData(qsParams) ? qsParams : undefined;
 }
 
 /** The keys of the parameter set in order, without the flag. */
@@ -59,9 +59,9 @@ export function getFormFields(): string[] {
   return ['hour', 'mins', 'secs', 'diff', 'slen', 'rlen', 'rdst', 'mpwe', 'lrdy', 'trainstart', 'metr'];
 }
 
-/** Distances in kilometres; give it the address's own values. */
-export function isMetric(query: ParamSet | undefined): boolean {
-  return query !== undefined && query.metr === 'km';
+/** Distances in kilometres; give it the address's own values (`qsParams`). */
+export function isMetric(qsParams: ParamSet | undefined): boolean {
+  return qsParams !== undefined && qsParams.metr === 'km';
 }
 
 /** The result screen's page. */

@@ -96,6 +96,9 @@ export function foldLine(line: string): string {
 /** Rest days get no event: the calendar holds the trainings and the race. */
 const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust';
 
+/** An event's title: the row's title and its distance, "Duurloop 11 km", so the calendar's list says how far. */
+const eventTitle = (row: WeekTable['rows'][number]): string => (row.distance ? `${row.title} ${row.distance}` : row.title);
+
 /** How many events the calendar file of these tables holds. */
 export function calendarEventCount(tables: readonly WeekTable[]): number {
   return tables.reduce((n, t) => n + t.rows.filter(hasEvent).length, 0);
@@ -104,8 +107,8 @@ export function calendarEventCount(tables: readonly WeekTable[]): number {
 /**
  * The iCalendar text (CRLF line ends) of the schedule's week tables, the
  * first week starting on the local date of `start` (its Monday). Rest days
- * get no event; each other day an all-day event with the day's title as
- * SUMMARY and its detail lines, paces filled in, as DESCRIPTION.
+ * get no event; each other day an all-day event with the day's title and
+ * distance as SUMMARY and its detail lines, paces filled in, as DESCRIPTION.
  */
 export function scheduleCalendar(tables: readonly WeekTable[], start: Date, options: CalendarOptions): string {
   const stamp = utcDateTime(options.stamp);
@@ -127,7 +130,7 @@ export function scheduleCalendar(tables: readonly WeekTable[], start: Date, opti
         `DTSTAMP:${stamp}`,
         `DTSTART;VALUE=DATE:${date}`,
         `DTEND;VALUE=DATE:${dateValue(start, week, j + 1)}`,
-        `SUMMARY:${escapeText(row.title)}`,
+        `SUMMARY:${escapeText(eventTitle(row))}`,
         `DESCRIPTION:${escapeText(row.detail.join('\n'))}`,
         // A training day should not show the whole day as busy.
         'TRANSP:TRANSPARENT',

@@ -3,13 +3,13 @@
 // ready to be written as text.
 
 import type { ParamSet } from './address';
-import { getPacerFromPR, type Pacer } from './pacer';
+import { getPacerFromPR, goalDistDispStr, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
 import { optionText, trainGoal } from './options';
 import { getDiffCode, readRequest, type ScheduleRequest } from './request';
-import { PACE, TIME, type Day } from './runs';
+import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
-import type { Week } from './weeks';
+import type { genWeek } from './weeks';
 import { weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
@@ -19,17 +19,22 @@ export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
  * Line 1 of a day with its placeholders filled in: a race day gets the race
  * pace and time of `raceWeek`, any other day its pace in `paceWeek`.
  */
-export function fillDetail(run: Day, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
+export function fillDetail(run: dayObj, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
   return fillLine(run, run.getDescLine(1, metric), pacer, metric, paceWeek, raceWeek);
 }
 
-function fillLine(run: Day, line: string, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
-  if (run.code === 'race') {
+function fillLine(run: dayObj, line: string, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
+  if (run.cde === 'race') {
     return line
       .replace(PACE, () => pacer.getRacePace(metric, raceWeek))
-      .replace(TIME, () => pacer.getRaceTime(raceWeek));
+      .replace(TIME, () => pacer.getRaceTime(metric, raceWeek));
   }
   return line.replace(PACE, () => pacer.getPaceString(run, metric, paceWeek));
+}
+
+function dayDistance(run: dayObj, metric: boolean): string {
+  if (run instanceof raceDay) return goalDistDispStr(run.goal, metric);
+  return run.dst > 0 ? getDistDispStr(run.dst, metric) : '';
 }
 
 export interface DayRow {
@@ -41,6 +46,8 @@ export interface DayRow {
   code: string;
   /** The run's distance in miles. */
   dist: number;
+  /** The distance as the row shows it ("11 km", "7 mi"), for the race the goal's ("21.1 km"); empty on a rest day. */
+  distance: string;
   /** Line 0, the highlighted title. */
   title: string;
   /** Line 1, filled in, split into its display lines. */
@@ -64,7 +71,7 @@ export interface Schedule {
   /** The request read from the values; undefined when one of them is unusable. */
   request: ScheduleRequest | undefined;
   /** The weeks as generated, in order. */
-  program: Week[];
+  program: genWeek[];
   /** One table per programme week, as the result screen shows them. */
   tables: WeekTable[];
   /** Diagnostic lines for the log; never shown to the user. */
@@ -90,24 +97,25 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
   const goalText = optionText(trainGoal, request.goal) ?? '';
 
   const tables = program.map((_, i): WeekTable => {
-    const shown = program[repeatFour ? i % 4 : i] as Week;
+    const shown = program[repeatFour ? i % 4 : i] as genWeek;
     const paceWeek = i === program.length - 1 ? 0 : i;
     const rows = DAY_LABELS.map((label, j): DayRow => {
       const day = (j + 1) % 7;
-      const run = shown.days[day] as Day;
+      const run = shown.days[day] as dayObj;
       const [title = '', line = ''] = run.getDispData(metric);
       return {
         label,
         day,
-        code: run.code,
-        dist: run.miles,
+        code: run.cde,
+        dist: run.dst,
+        distance: dayDistance(run, metric),
         title,
         detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),
       };
     });
     const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
     if (request.start) table.dates = weekDates(request.start, i);
-    if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(i)}`;
+    if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(metric, i)}`;
     return table;
   });
   return { request, program, tables, log };

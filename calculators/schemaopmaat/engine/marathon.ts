@@ -2,9 +2,9 @@
 // long-run ladder, two taper weeks and the race week.
 
 import { getDiffCode } from './request';
-import { Day, LongRun, MarathonRaceDay, RegularRun, Repeats1600, TempoRun } from './runs';
+import { dayObj, longRun, MarathonRaceDay, regRun, repeatSixteen, tempoRun } from './runs';
 import type { Scheduler } from './scheduler';
-import { codeNumber, RecoveryWeek, restDays, Week } from './weeks';
+import { codeNumber, rcovrWeek, restDays, genWeek } from './weeks';
 
 export const MSG_TOO_SHORT = 'Foutmelding: U dient tenminste een 3 weken lang trainingsprogramma te volgen';
 
@@ -64,7 +64,7 @@ function isLastTraining(codes: readonly string[], n: number): boolean {
 }
 
 /** A training week of the marathon programme, week `n` of its long-run ladder. */
-export class MarathonTrainingWeek extends Week {
+export class normlWeek extends genWeek {
   override dispData = 'Marathon Training';
 
   constructor(target: number, sched: Scheduler, n: number, codes: readonly string[]) {
@@ -77,13 +77,13 @@ export class MarathonTrainingWeek extends Week {
     const pos = ladderStart(band) + n - 1;
     let long = entry(ladder, pos, 'long-run ladder');
     if (pos > 9 && isLastTraining(codes, n)) long = 20;
-    this.days[sched.longRunDay()] = new LongRun(long);
+    this.days[sched.longRunDay()] = new longRun(long);
 
     const m = Math.floor((n - 1) / 3);
     const q = (n - 1) % 3;
     const tempo = band < 31 ? TEMPO_LOW : TEMPO_HIGH;
-    const special: Day =
-      q === 1 ? new Repeats1600(m) : new TempoRun(entry(tempo, 2 * m + (q === 2 ? 1 : 0), 'tempo table'));
+    const special: dayObj =
+      q === 1 ? new repeatSixteen(m, target) : new tempoRun(entry(tempo, 2 * m + (q === 2 ? 1 : 0), 'tempo table'));
     this.days[sched.pacedRunDay()] = special;
   }
 
@@ -93,7 +93,7 @@ export class MarathonTrainingWeek extends Week {
 }
 
 /** Taper week `n` (1 or 2) before the marathon. */
-export class MarathonTaperWeek extends Week {
+export class mtaprWeek extends genWeek {
   readonly n: number;
 
   constructor(target: number, sched: Scheduler, n: number) {
@@ -101,16 +101,16 @@ export class MarathonTaperWeek extends Week {
     this.n = n;
     this.dispData = `Marathon-Tapering ${n}`;
     this.setRegRuns(sched);
-    this.days[sched.longRunDay()] = new LongRun(n === 1 ? 12 : 8);
+    this.days[sched.longRunDay()] = new longRun(n === 1 ? 12 : 8);
   }
 
-  override setFromPrevWeeks(weeks: readonly Week[], sched: Scheduler): void {
+  override setFromPrevWeeks(weeks: readonly genWeek[], sched: Scheduler): void {
     const day = sched.pacedRunDay();
     if (this.n === 1) {
       // The last 1600 m repeats before this week are the ones that stay.
       for (const w of weeks.slice(0, -1)) {
         const spec = w.getSpecRun();
-        if (spec && spec.code === 'y160') this.days[day] = spec.mClone();
+        if (spec && spec.cde === 'y160') this.days[day] = spec.mClone();
       }
     } else {
       const spec = weeks[2]?.getSpecRun();
@@ -127,22 +127,22 @@ function raceWeekRun(band: number): number {
 }
 
 /** The marathon is always on Sunday, whatever the long-run day. */
-export class MarathonRaceWeek extends Week {
+export class mraceWeek extends genWeek {
   override dispData = 'RACE WEEK';
 
-  constructor(target: number, sched: Scheduler) {
+  constructor(target: number, sched: Scheduler, _n?: number) {
     super(target);
     this.days = restDays();
     const miles = raceWeekRun(sched.request.band);
     for (const day of [2, 5]) {
-      const run = new RegularRun();
-      run.miles = miles;
+      const run = new regRun();
+      run.dst = miles;
       this.days[day] = run;
     }
     this.days[0] = new MarathonRaceDay();
   }
 
-  override setFromPrevWeeks(weeks: readonly Week[]): void {
+  override setFromPrevWeeks(weeks: readonly genWeek[]): void {
     const spec = weeks[0]?.getSpecRun();
     if (spec) this.days[4] = spec.mClone();
   }
@@ -151,11 +151,11 @@ export class MarathonRaceWeek extends Week {
 }
 
 /** The marathon week for a code of `codes`, with the driver's target. */
-export function maraWeekObj(target: number, sched: Scheduler, code: string, codes: readonly string[]): Week {
+export function maraWeekObj(target: number, sched: Scheduler, code: string, codes: readonly string[]): genWeek {
   const n = codeNumber(code);
-  if (code.includes('t3')) return new MarathonRaceWeek(target, sched);
-  if (code.includes('t')) return new MarathonTaperWeek(target, sched, n);
-  if (code.includes('n')) return new MarathonTrainingWeek(target, sched, n, codes);
-  if (code.includes('r')) return new RecoveryWeek(Math.ceil(target * 0.75), sched);
+  if (code.includes('t3')) return new mraceWeek(target, sched, n);
+  if (code.includes('t')) return new mtaprWeek(target, sched, n);
+  if (code.includes('n')) return new normlWeek(target, sched, n, codes);
+  if (code.includes('r')) return new rcovrWeek(Math.ceil(target * 0.75), sched);
   throw new RangeError(`maraWeekObj: unknown code ${code}`);
 }

@@ -88,7 +88,7 @@ export interface ListOption {
 }
 
 /** An option table written out as the entries of a list. */
-export class OptionList {
+export class formSelect {
   constructor(private readonly table: OptionTable) {}
 
   /**
@@ -96,7 +96,7 @@ export class OptionList {
    * number equals its decimal text) is the chosen one; with no such entry
    * none is marked and the list opens on its first.
    */
-  entries(initial?: ParamValue): ListOption[] {
+  formString(initial?: ParamValue): ListOption[] {
     const wanted = initial === undefined ? undefined : String(initial);
     return this.table.map(([value, text]) => ({ value, text, selected: value === wanted }));
   }

@@ -2,7 +2,7 @@
 // speed: the speed of the recent race brought to a scale common to all race
 // distances by a distance coefficient.
 
-import { readWhole, twoDigits } from '../../../core/numbers';
+import { readWhole, shortestDecimal, twoDigits } from '../../../core/numbers';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE as MILE } from '../../../core/units';
 import type { ParamValue } from './address';
 import type { ScheduleRequest } from './request';
@@ -25,7 +25,6 @@ export function logRegressionPaceCoef(metres: number): number {
   return -0.0752 * Math.log(metres) + 1.6592;
 }
 
-/** Goal distances in metres by goal code. */
 const RACE_DIST: Readonly<Record<string, number>> = Object.freeze({
   onem: MILE,
   fivk: 5000,
@@ -40,10 +39,25 @@ const RACE_DIST: Readonly<Record<string, number>> = Object.freeze({
   mara: 42194,
 });
 
+/** Goal distances in metres by goal code. */
+export function getRaceDistDict(): Readonly<Record<string, number>> {
+  return RACE_DIST;
+}
+
 /** Metres of a goal code, NaN for a code without a distance. */
 function goalMetres(goal: string | undefined): number {
   const key = String(goal);
-  return Object.prototype.hasOwnProperty.call(RACE_DIST, key) ? (RACE_DIST[key] as number) : NaN;
+  const dict = getRaceDistDict();
+  return Object.prototype.hasOwnProperty.call(dict, key) ? (dict[key] as number) : NaN;
+}
+
+/**
+ * The distance of a goal to a tenth, in the schedule's unit: "5 km",
+ * "21.1 km", "42.2 km"; in miles "3.1 mi", "26.2 mi".
+ */
+export function goalDistDispStr(goal: string, metric: boolean): string {
+  const v = goalMetres(goal) / (metric ? METRES_PER_KM : MILE);
+  return `${shortestDecimal(Math.round(v * 10) / 10)}${metric ? ' km' : ' mi'}`;
 }
 
 /** A number given as a number or as a text of digits. */
@@ -51,14 +65,14 @@ const asNumber = (v: ParamValue): number => (typeof v === 'number' ? v : readWho
 
 /** What the pacer needs of a run. */
 export interface PacedRun {
-  readonly code: string;
+  readonly cde: string;
   readonly num?: number | undefined;
 }
 
 /** What the pace operations need of the request: the goal and the intensity. */
 export type PacePlan = Pick<ScheduleRequest, 'goal' | 'intensity'>;
 
-const isRepeat = (code: string): boolean => code === 'y800' || code === 'y160';
+const isRepeat = (cde: string): boolean => cde === 'y800' || cde === 'y160';
 
 /**
  * Minutes as a time text, seconds cut: "4:07", "1:05:09".
@@ -102,7 +116,7 @@ export class Pacer {
 
   /** A run's pace against base pace; larger is slower. */
   getPaceCoef(run: PacedRun): number {
-    switch (run.code) {
+    switch (run.cde) {
       case 'Licht':
       case 'lgrn': {
         // Easy and long runs of fast runners sit relatively further below their base pace.
@@ -133,7 +147,7 @@ export class Pacer {
   getPaceString(run: PacedRun, metric: boolean, week: number): string {
     const coef = this.getPaceCoef(run);
     const mul = this.getDiffMultiplier(week);
-    const basis = metric && !isRepeat(run.code) ? METRES_PER_KM : MILE;
+    const basis = metric && !isRepeat(run.cde) ? METRES_PER_KM : MILE;
     return smartTimeString((basis * coef * mul) / this.baseSpeed);
   }
 
@@ -143,8 +157,8 @@ export class Pacer {
     return (this.baseSpeed * logRegressionPaceCoef(d)) / this.getDiffMultiplier(week);
   }
 
-  /** Predicted time on the goal distance in week `week`, whatever the unit. */
-  getRaceTime(week: number): string {
+  /** Predicted time on the goal distance in week `week`; the unit does not change it. */
+  getRaceTime(_metric: boolean, week: number): string {
     const d = goalMetres(this.plan?.goal);
     return smartTimeString(d / this.getBaseRaceSpeed(week));
   }

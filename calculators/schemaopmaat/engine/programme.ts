@@ -4,7 +4,7 @@
 import { getDiffCode, isMarathon } from './request';
 import { maraWeekObj, mWeekCodes } from './marathon';
 import { getScheduler, type Scheduler } from './scheduler';
-import { BasicWeek, codeNumber, PreparationWeek, RecoveryWeek, TaperRaceWeek, type Week } from './weeks';
+import { basicWeek, btaprWeek, codeNumber, lprepWeek, rcovrWeek, type genWeek } from './weeks';
 
 const BLOCKS: Readonly<Record<number, readonly number[]>> = {
   16: [3, 3, 3, 3],
@@ -46,10 +46,10 @@ export function bWeekCodes(length: number, log: string[] = []): string[] {
 }
 
 /** A standard week from its code; the previous week plays no part. */
-export function weekObj(target: number, sched: Scheduler, code: string): Week {
-  if (code.includes('r')) return new RecoveryWeek(Math.floor(target * 0.75), sched);
-  if (code.includes('t')) return new TaperRaceWeek(target * 0.75);
-  return new BasicWeek(target, sched, codeNumber(code));
+export function weekObj(target: number, sched: Scheduler, code: string, _prev?: genWeek): genWeek {
+  if (code.includes('r')) return new rcovrWeek(Math.floor(target * 0.75), sched);
+  if (code.includes('t')) return new btaprWeek(target * 0.75, sched);
+  return new basicWeek(target, sched, codeNumber(code));
 }
 
 /**
@@ -57,21 +57,21 @@ export function weekObj(target: number, sched: Scheduler, code: string): Week {
  * to four preparation weeks and then continues as band 11 for the weeks
  * that remain. Diagnostic lines go to `log`.
  */
-export function getFullProgram(sched: Scheduler, log: string[] = []): Week[] {
+export function getFullProgram(sched: Scheduler, log: string[] = []): genWeek[] {
   return generate(sched, log) ?? [];
 }
 
 /** The weeks, or undefined when a marathon programme has no codes for its length. */
-function generate(sched: Scheduler, log: string[]): Week[] | undefined {
+function generate(sched: Scheduler, log: string[]): genWeek[] | undefined {
   const request = sched.request;
   const band = request.band;
   const diff = getDiffCode(request.intensity);
   const mara = isMarathon(request);
 
   if (band <= 10) {
-    const weeks: Week[] = [];
+    const weeks: genWeek[] = [];
     const slen = request.weeks;
-    for (let k = 0; k < slen && k < 4; k++) addWeek(weeks, new PreparationWeek(k, sched, diff), sched);
+    for (let k = 0; k < slen && k < 4; k++) addWeek(weeks, new lprepWeek(k, sched, diff), sched);
     if (slen > 4) {
       const next = getScheduler({ ...request, band: 11, weeks: slen - 4 });
       const rest = generate(next, log);
@@ -85,12 +85,12 @@ function generate(sched: Scheduler, log: string[]): Week[] | undefined {
   const codes = mara ? mWeekCodes(length, log) : bWeekCodes(length, log);
   if (codes === undefined) return undefined;
 
-  const weeks: Week[] = [];
+  const weeks: genWeek[] = [];
   let target = band;
   let alternate = true;
   for (let i = 0; i < length && i < codes.length; i++) {
     const code = codes[i] as string;
-    const week = mara ? maraWeekObj(target, sched, code, codes) : weekObj(target, sched, code);
+    const week = mara ? maraWeekObj(target, sched, code, codes) : weekObj(target, sched, code, weeks[weeks.length - 1]);
     addWeek(weeks, week, sched);
     if (week.addDist()) {
       let step = band > 30 ? 2 : 1;
@@ -104,7 +104,7 @@ function generate(sched: Scheduler, log: string[]): Week[] | undefined {
   return weeks;
 }
 
-function addWeek(weeks: Week[], week: Week, sched: Scheduler): void {
+function addWeek(weeks: genWeek[], week: genWeek, sched: Scheduler): void {
   weeks.push(week);
   week.setFromPrevWeeks(weeks, sched);
   week.allocateDist();

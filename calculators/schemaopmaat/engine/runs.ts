@@ -28,16 +28,16 @@ export function getDistDispStr(d: number, metric: boolean): string {
 }
 
 /** Tempo and repeat runs: the runs that sharpen the pace. */
-export function isSpecRun(code: string): boolean {
-  return code === 'y800' || code === 'temp' || code === 'y160';
+export function isSpecRun(cde: string): boolean {
+  return cde === 'y800' || cde === 'temp' || cde === 'y160';
 }
 
 /** A day of the schedule: a rest day, unless a run kind below takes its place. */
-export class Day {
+export class dayObj {
   /** The whole distance in miles, warm-up and cool-down included. */
-  miles = 0;
+  dst = 0;
   /** The kind: "rust", "Licht", "lgrn", "temp", "y800", "y160" or "race". */
-  code = 'rust';
+  cde = 'rust';
   /** Tempo runs: the core distance in miles; repeat runs: the repetitions. */
   num: number | undefined = undefined;
 
@@ -48,6 +48,15 @@ export class Day {
 
   getDispData(_metric: boolean): string[] {
     return ['Rust', 'XT'];
+  }
+
+  getDist(): number {
+    return this.dst;
+  }
+
+  /** The placeholder that the pace takes the place of in the description. */
+  getPaceCode(): string {
+    return PACE;
   }
 
   /** Offered one more mile while the week is distributed; true when taken. */
@@ -62,55 +71,55 @@ export class Day {
   }
 }
 
-export class RegularRun extends Day {
-  override miles = 2;
-  override code = 'Licht';
+export class regRun extends dayObj {
+  override dst = 2;
+  override cde = 'Licht';
 
   override getDispData(metric: boolean): string[] {
-    return ['Draven', `Afst:${NBSP}${getDistDispStr(this.miles, metric)} in ${PACE} min/km`];
+    return ['Draven', `Afst:${NBSP}${getDistDispStr(this.dst, metric)} in ${PACE} min/km`];
   }
 
   override addDist(_regularDist: number): boolean {
-    this.miles += 1;
+    this.dst += 1;
     return true;
   }
 }
 
-export class LongRun extends Day {
-  override code = 'lgrn';
+export class longRun extends dayObj {
+  override cde = 'lgrn';
 
-  constructor(miles: number) {
+  constructor(dst: number) {
     super();
-    this.miles = miles;
+    this.dst = dst;
   }
 
   override getDispData(metric: boolean): string[] {
-    return ['Duurloop', `Afst:${NBSP}${getDistDispStr(this.miles, metric)} in ${PACE} min/km`];
+    return ['Duurloop', `Afst:${NBSP}${getDistDispStr(this.dst, metric)} in ${PACE} min/km`];
   }
 }
 
 /** A special run grows only once the regular runs have grown past it. */
-abstract class SpecialRun extends Day {
+abstract class SpecialRun extends dayObj {
   override addDist(regularDist: number): boolean {
-    if (regularDist <= this.miles) return false;
-    this.miles += 1;
+    if (regularDist <= this.dst) return false;
+    this.dst += 1;
     return true;
   }
 }
 
-export class TempoRun extends SpecialRun {
-  override code = 'temp';
+export class tempoRun extends SpecialRun {
+  override cde = 'temp';
 
   constructor(core: number) {
     super();
     this.num = core;
-    this.miles = Math.ceil(core) + 2;
+    this.dst = Math.ceil(core) + 2;
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Tempoloop',
-      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
         `Warm; ${getDistDispStr(this.num ?? 0, metric)} in ${PACE} min/km; uitlopen`,
     ];
   }
@@ -127,40 +136,40 @@ function fromTable(table: readonly number[], month: number, kind: string): numbe
   return v;
 }
 
-/** 800 m repeats for month index `month` (0 to 5). */
-export class Repeats800 extends SpecialRun {
-  override code = 'y800';
+/** 800 m repeats for month index `month` (0 to 5); the weekly distance plays no part. */
+export class repeatEight extends SpecialRun {
+  override cde = 'y800';
 
-  constructor(month: number) {
+  constructor(month: number, _weeklyDist?: number) {
     super();
-    this.num = fromTable(EIGHT_REPS, month, 'Repeats800');
-    this.miles = fromTable(EIGHT_DIST, month, 'Repeats800');
+    this.num = fromTable(EIGHT_REPS, month, 'repeatEight');
+    this.dst = fromTable(EIGHT_DIST, month, 'repeatEight');
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Snelheid',
-      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
         `Warm; ${Math.floor(this.num ?? 0)}x 800 in ${PACE} min\n` +
         'w/400 dribbelpauzes; uitlopen',
     ];
   }
 }
 
-/** 1600 m repeats for month index `month` (0 to 4). */
-export class Repeats1600 extends SpecialRun {
-  override code = 'y160';
+/** 1600 m repeats for month index `month` (0 to 4); the weekly distance plays no part. */
+export class repeatSixteen extends SpecialRun {
+  override cde = 'y160';
 
-  constructor(month: number) {
+  constructor(month: number, _weeklyDist?: number) {
     super();
-    this.num = fromTable(SIXTEEN_REPS, month, 'Repeats1600');
-    this.miles = fromTable(SIXTEEN_DIST, month, 'Repeats1600');
+    this.num = fromTable(SIXTEEN_REPS, month, 'repeatSixteen');
+    this.dst = fromTable(SIXTEEN_DIST, month, 'repeatSixteen');
   }
 
   override getDispData(metric: boolean): string[] {
     return [
       'Snelheidswerk',
-      `Afst: ${getDistDispStr(this.miles, metric)}, inc.\n` +
+      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
         `Warm; ${this.num ?? 0}x 1600 in ${PACE} min\n` +
         'w/800 dribbelpauzes; uitlopen',
     ];
@@ -186,15 +195,15 @@ export function raceLengthFromCode(goal: string): number {
   return Object.prototype.hasOwnProperty.call(RACE_MILES, goal) ? (RACE_MILES[goal] as number) : 10;
 }
 
-export class RaceDay extends Day {
-  override code = 'race';
+export class raceDay extends dayObj {
+  override cde = 'race';
   /** The goal code, for the goal's text in the description. */
   readonly goal: string;
 
   constructor(goal: string) {
     super();
     this.goal = goal;
-    this.miles = raceLengthFromCode(goal);
+    this.dst = raceLengthFromCode(goal);
   }
 
   override getDispData(_metric: boolean): string[] {
@@ -204,12 +213,16 @@ export class RaceDay extends Day {
 }
 
 /** The marathon's race day: 26 miles, with its own description. */
-export class MarathonRaceDay extends RaceDay {
+export class MarathonRaceDay extends raceDay {
   constructor() {
     super('mara');
   }
 
   override getDispData(_metric: boolean): string[] {
+    return this.maraDispData();
+  }
+
+  maraDispData(): string[] {
     return ['Marathon Race Dag', `42.195 km in ${PACE} min/km\nTijd: ${TIME}`];
   }
 }

@@ -11,7 +11,7 @@ const OFFSETS: Readonly<Record<number, readonly number[]>> = {
   6: [0, 2, 3, 4, 5, 6],
 };
 
-export class Scheduler {
+export abstract class Scheduler {
   /** The request the weeks are made for; they read the band and goal through it. */
   readonly request: ScheduleRequest;
 
@@ -20,9 +20,7 @@ export class Scheduler {
   }
 
   /** The long-run day, 0 (Sunday) to 6 (Saturday). */
-  longRunDay(): number {
-    return this.request.longRunDay;
-  }
+  abstract longRunDay(): number;
 
   /** The schedule's length in whole weeks. */
   getProgLength(): number {
@@ -76,6 +74,21 @@ export class Scheduler {
   }
 }
 
+/** The one layout: the week laid out around the runner's own long-run day. */
+export class defaultScheduler extends Scheduler {
+  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
+  readonly lrday: number;
+
+  constructor(request: ScheduleRequest) {
+    super(request);
+    this.lrday = request.longRunDay;
+  }
+
+  override longRunDay(): number {
+    return this.lrday;
+  }
+}
+
 export function getScheduler(request: ScheduleRequest): Scheduler {
-  return new Scheduler(request);
+  return new defaultScheduler(request);
 }

@@ -1,7 +1,7 @@
 // The form's start-week list: the Mondays around today, each on the local
 // calendar date it names, also across daylight-saving changes.
 
-import { longDate, sameTimeDaysLater } from '../../../core/dates';
+import { myDateStr, sameTimeDaysLater } from '../../../core/dates';
 import type { OptionTable } from './options';
 
 /** The first Monday at or after `now` (now itself on a Monday), same time of day. */
@@ -14,7 +14,7 @@ export function weekSelect(now: Date): OptionTable {
   const monday = getFirstMonday(now);
   const option = (days: number, label: string): readonly [string, string] => {
     const moment = sameTimeDaysLater(monday, days);
-    return [`ds${moment.getTime()}`, `${label}${longDate(moment)}`] as const;
+    return [`ds${moment.getTime()}`, `${label}${myDateStr(moment)}`] as const;
   };
   return [
     option(-7, 'Afgelopen Maandag, '),

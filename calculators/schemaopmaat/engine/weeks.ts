@@ -4,17 +4,17 @@
 import { roundHalfUp } from '../../../core/numbers';
 import { KM_PER_MILE_SCHEDULE } from '../../../core/units';
 import { isMarathon } from './request';
-import { Day, isSpecRun, LongRun, RaceDay, RegularRun, Repeats1600, Repeats800, TempoRun } from './runs';
+import { dayObj, isSpecRun, longRun, raceDay, regRun, repeatSixteen, repeatEight, tempoRun } from './runs';
 import type { Scheduler } from './scheduler';
 
 /** Passes of the distribution before it gives up on a week that cannot grow. */
 const MAX_PASSES = 100;
 
-export class Week {
+export class genWeek {
   /** The target distance in miles. */
   targDist: number;
   /** Seven days, indexed by day number. */
-  days: Day[];
+  days: dayObj[];
   dispData = 'GENERIC';
 
   constructor(targDist: number) {
@@ -23,13 +23,13 @@ export class Week {
   }
 
   /** The first special run from Sunday on, or undefined. */
-  getSpecRun(): Day | undefined {
-    return this.days.find((d) => isSpecRun(d.code));
+  getSpecRun(): dayObj | undefined {
+    return this.days.find((d) => isSpecRun(d.cde));
   }
 
   /** The first long run from Sunday on, or undefined. */
-  getLongRun(): Day | undefined {
-    return this.days.find((d) => d.code === 'lgrn');
+  getLongRun(): dayObj | undefined {
+    return this.days.find((d) => d.cde === 'lgrn');
   }
 
   /** Whether the programme's weekly target grows after this week. */
@@ -38,13 +38,13 @@ export class Week {
   }
 
   realDist(): number {
-    return this.days.reduce((sum, d) => sum + d.miles, 0);
+    return this.days.reduce((sum, d) => sum + d.dst, 0);
   }
 
   /** The week's total: each day rounded on its own, "12 km" or "8 miles". */
   totalDistDisp(metric: boolean): string {
     const factor = metric ? KM_PER_MILE_SCHEDULE : 1;
-    const total = this.days.reduce((sum, d) => sum + roundHalfUp(d.miles * factor), 0);
+    const total = this.days.reduce((sum, d) => sum + roundHalfUp(d.dst * factor), 0);
     return `${total}${metric ? ' km' : ' miles'}`;
   }
 
@@ -58,7 +58,7 @@ export class Week {
     let r = 2;
     for (let pass = 0; pass < MAX_PASSES && x < this.targDist; pass++) {
       for (let i = 0; i < 7 && x < this.targDist; i++) {
-        if ((this.days[i] as Day).addDist(r)) x += 1;
+        if ((this.days[i] as dayObj).addDist(r)) x += 1;
       }
       r += 1;
     }
@@ -67,7 +67,7 @@ export class Week {
   /** A 2-mile regular run on every training day. */
   setRegRuns(sched: Scheduler): void {
     const weekly = isMarathon(sched.request) ? sched.request.band : this.targDist;
-    for (const day of sched.getTrainDays(weekly)) this.days[day] = new RegularRun();
+    for (const day of sched.getTrainDays(weekly)) this.days[day] = new regRun();
   }
 
   getDisplayInfo(): string {
@@ -75,15 +75,15 @@ export class Week {
   }
 
   /** Takes runs from the weeks made before; `weeks` ends with this week. */
-  setFromPrevWeeks(_weeks: readonly Week[], _sched: Scheduler): void {}
+  setFromPrevWeeks(_weeks: readonly genWeek[], _sched: Scheduler): void {}
 }
 
-export function restDays(): Day[] {
-  return Array.from({ length: 7 }, () => new Day());
+export function restDays(): dayObj[] {
+  return Array.from({ length: 7 }, () => new dayObj());
 }
 
 /** The first special run in a list of weeks, or undefined. */
-export function firstSpecRun(weeks: readonly Week[]): Day | undefined {
+export function firstSpecRun(weeks: readonly genWeek[]): dayObj | undefined {
   for (const w of weeks) {
     const run = w.getSpecRun();
     if (run) return run;
@@ -99,7 +99,7 @@ export function longRunProg(band: number, n: number): number {
 const TEMPO_CORES = [3, 4, 5, 6, 7, 8, 9];
 
 /** The special run of normal week `n` with weekly target `target`. */
-export function pacedRunObj(target: number, n: number, sched: Scheduler): Day {
+export function pacedRunObj(target: number, n: number, sched: Scheduler): dayObj {
   const m = Math.floor((n - 1) / 3);
   const place = n % 3;
   const band = sched.request.band;
@@ -118,26 +118,26 @@ export function pacedRunObj(target: number, n: number, sched: Scheduler): Day {
   const tempoRunOf = () => {
     const core = TEMPO_CORES[tempo];
     if (core === undefined) throw new RangeError(`pacedRunObj: no tempo core ${tempo}`);
-    return new TempoRun(core);
+    return new tempoRun(core);
   };
   const goal = sched.request.goal;
   if (goal.includes('fivk')) {
-    if (place === 1) return new Repeats800(eight);
+    if (place === 1) return new repeatEight(eight, target);
     if (place === 2) return tempoRunOf();
-    return new Repeats1600(sixteen);
+    return new repeatSixteen(sixteen, target);
   }
-  if (goal.includes('tenk')) return place === 2 ? new Repeats800(eight) : tempoRunOf();
-  if (goal.includes('half')) return place === 2 ? new Repeats1600(sixteen) : tempoRunOf();
+  if (goal.includes('tenk')) return place === 2 ? new repeatEight(eight, target) : tempoRunOf();
+  if (goal.includes('half')) return place === 2 ? new repeatSixteen(sixteen, target) : tempoRunOf();
   return tempoRunOf();
 }
 
-export class BasicWeek extends Week {
+export class basicWeek extends genWeek {
   override dispData = 'STANDAARD TRAINING';
 
   constructor(target: number, sched: Scheduler, n: number) {
     super(target);
     this.setRegRuns(sched);
-    this.days[sched.longRunDay()] = new LongRun(longRunProg(sched.request.band, n));
+    this.days[sched.longRunDay()] = new longRun(longRunProg(sched.request.band, n));
     this.days[sched.pacedRunDay(target)] = pacedRunObj(target, n, sched);
   }
 
@@ -147,7 +147,7 @@ export class BasicWeek extends Week {
 }
 
 /** A lighter week of regular runs only; the target does not grow after it. */
-export class RecoveryWeek extends Week {
+export class rcovrWeek extends genWeek {
   override dispData = 'RECOVERY';
 
   constructor(target: number, sched: Scheduler) {
@@ -165,20 +165,25 @@ function taperRuns(band: number): { days: number[]; miles: number } {
 }
 
 /** The race week of the standard programme: a taper with the race, always on Sunday. */
-export class TaperRaceWeek extends Week {
+export class btaprWeek extends genWeek {
   override dispData = 'Standard-Tapering';
 
-  override setFromPrevWeeks(weeks: readonly Week[], sched: Scheduler): void {
+  /** The target is replaced once the week is built from the weeks before it. */
+  constructor(target: number, _sched: Scheduler) {
+    super(target);
+  }
+
+  override setFromPrevWeeks(weeks: readonly genWeek[], sched: Scheduler): void {
     this.days = restDays();
     const { days, miles } = taperRuns(sched.request.band);
     for (const day of days) {
-      const run = new RegularRun();
-      run.miles = miles;
+      const run = new regRun();
+      run.dst = miles;
       this.days[day] = run;
     }
     const spec = firstSpecRun(weeks);
     if (spec) this.days[4] = spec.mClone();
-    this.days[0] = new RaceDay(sched.request.goal);
+    this.days[0] = new raceDay(sched.request.goal);
     this.targDist = this.realDist();
   }
 
@@ -189,7 +194,7 @@ const PREP_HARD = [[2, 2, 2], [2, 3, 3], [3, 3, 4], [3, 4, 5]];
 const PREP_EASY = [[2, 2, 2], [2, 2, 3], [2, 3, 4], [2, 3, 5]];
 
 /** Preparation week `k` (0 to 3) for the lowest band: three short runs. */
-export class PreparationWeek extends Week {
+export class lprepWeek extends genWeek {
   override dispData = 'Voorbereiding';
 
   constructor(k: number, sched: Scheduler, diffCode: number) {
@@ -198,8 +203,8 @@ export class PreparationWeek extends Week {
     super(a + b + c);
     const lr = sched.longRunDay();
     const place = (day: number, miles: number) => {
-      const run = new RegularRun();
-      run.miles = miles;
+      const run = new regRun();
+      run.dst = miles;
       this.days[day] = run;
     };
     place((lr + 2) % 7, a);

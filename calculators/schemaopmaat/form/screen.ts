@@ -7,10 +7,10 @@ import { STARTF_FLAG } from '../../../core/settings';
 import { handOverAddress, type ParamValue } from '../engine/address';
 import {
   daySelect,
+  formSelect,
   hourSelect,
   minsecSelect,
   mpweSelectMetric,
-  OptionList,
   slenSelect,
   trainGoal,
   type OptionTable,
@@ -26,7 +26,7 @@ startScreen(() => {
 
   /** Writes a list's entries as elements with their text; the initial choice is the default one. */
   function writeList(list: HTMLSelectElement, table: OptionTable, initial?: ParamValue): void {
-    const entries = new OptionList(table).entries(initial).map(({ value, text, selected }) => {
+    const entries = new formSelect(table).formString(initial).map(({ value, text, selected }) => {
       const option = document.createElement('option');
       option.value = value;
       option.textContent = text;

@@ -6,7 +6,7 @@ import { byId } from '../../../frame/dom';
 import { debugLog } from '../../../frame/log';
 import { setField } from '../../../frame/result';
 import { storeCalculation } from '../../../frame/store';
-import { getValidData, isMetric, readQueryString } from '../engine/address';
+import { getValidData, isMetric, setQSParams, type ParamSet } from '../engine/address';
 import { buildSchedule, type Schedule } from '../engine/index';
 import { summaryTexts } from '../engine/summary';
 import { currentWeek } from '../engine/week-dates';
@@ -15,15 +15,18 @@ import { writeWeekTables } from './weeks';
 import './screen.css';
 
 startScreen(() => {
-  const query = readQueryString(window.location.search);
+  const qsParams = setQSParams(window.location.search);
   // The address's values, when the form's flag says they passed its check.
-  const params = getValidData(query);
-  const metric = isMetric(query);
+  const prParams = getValidData(qsParams);
+  // What the summary shows. The engine reads its request from these values
+  // and never writes to them, so no copy is needed to keep the runner's own.
+  const dataObj = prParams;
+  const metric = isMetric(qsParams);
 
   /** The schedule of the address, or undefined when the address holds none that can be shown. */
   function usableSchedule(): Schedule | undefined {
-    if (!params || params.trainstart === undefined) return undefined;
-    const schedule = buildSchedule(params, metric);
+    if (!prParams || prParams.trainstart === undefined) return undefined;
+    const schedule = buildSchedule(prParams, metric);
     schedule.log.forEach(debugLog);
     // Without a start no week can be dated, so such a schedule cannot be followed.
     return schedule.request?.start ? schedule : undefined;
@@ -35,18 +38,22 @@ startScreen(() => {
     document.querySelectorAll<HTMLElement>('.schedule-summary .row, .schedule-summary .button-row').forEach((e) => (e.hidden = true));
   }
 
+  function setPageData(data: ParamSet): void {
+    for (const [id, text] of Object.entries(summaryTexts(data, metric))) setField(id, text);
+  }
+
   function showSchedule(): boolean {
     const schedule = usableSchedule();
     const start = schedule?.request?.start;
-    if (!params || !schedule || !start) {
+    if (!dataObj || !schedule || !start) {
       showNoSchedule();
       return false;
     }
-    for (const [id, text] of Object.entries(summaryTexts(params, metric))) setField(id, text);
+    setPageData(dataObj);
     const container = byId('cal_table');
     const now = currentWeek(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, now);
-    showScheduleExtras(container, { tables: schedule.tables, start, params, metric });
+    showScheduleExtras(container, { tables: schedule.tables, start, params: dataObj, metric });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) requestAnimationFrame(() => setTimeout(() => current.scrollIntoView({ block: 'start' }), 0));
     return true;
