@@ -6,7 +6,7 @@
 export const CONTACT_PATH = '/schemaopmaat/formmail.php';
 
 /** The fields of a message, in the order the app posts them, with their longest length in characters. */
-export const FIELD_LIMITS = Object.freeze({ voornaam: 100, uemail: 254, bericht: 5000 });
+export const FIELD_LIMITS = { voornaam: 100, uemail: 254, bericht: 5000 };
 
 // The form check of an e-mail field in browsers, so the app and the endpoint
 // agree on what a well-formed address is.

@@ -34,14 +34,14 @@ export const SCREENS: readonly ScreenEntry[] = [
 /** The address of a screen by its id. */
 export const pageOf = (id: string): string => `${id}.html`;
 
-/** The calculator ids that saved calculations may carry. */
-export const SAVED_CALCULATORS: readonly string[] = SCREENS.flatMap((s) => (s.saves ? [s.saves] : []));
+/** The calculator ids that saved calculations may carry (a function, so a page that never asks does not ship the list). */
+export const savedCalculators = (): string[] => SCREENS.flatMap((s) => (s.saves ? [s.saves] : []));
 
 /** The screen whose calculations carry `calculator`, if any. */
 export const screenSaving = (calculator: string): ScreenEntry | undefined => SCREENS.find((s) => s.saves === calculator);
 
 /** The title of the calculator a record's `calculator` names, or null for one the app does not save under. */
 export function calculatorTitle(calculator: string): string | null {
-  if (!SAVED_CALCULATORS.includes(calculator)) return null;
+  if (!savedCalculators().includes(calculator)) return null;
   return SCREENS.find((s) => s.id === calculator)?.title ?? null;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { savedOn } from '../../pages/favorieten/logic';
-import { SAVED_CALCULATORS, calculatorTitle } from '../../core/screens';
+import { calculatorTitle, savedCalculators } from '../../core/screens';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -36,7 +36,7 @@ describe('savedOn', () => {
 
 describe('calculatorTitle', () => {
   it('names each calculator that saves by its screen title, and nothing else', () => {
-    expect(Object.fromEntries(SAVED_CALCULATORS.map((c) => [c, calculatorTitle(c)]))).toEqual({
+    expect(Object.fromEntries(savedCalculators().map((c) => [c, calculatorTitle(c)]))).toEqual({
       trainingstempo: 'Trainingstempo',
       wedstrijdtempo: 'Wedstrijdtempo',
       eindtijd: 'Eindtijd',
