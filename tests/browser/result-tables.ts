@@ -9,6 +9,11 @@ export function tableRows(page: Page, selector: string): Promise<string[][]> {
   return page.$$eval(`${selector} tbody tr`, (trs) => trs.map((tr) => Array.from(tr.children, (c) => c.textContent ?? '')));
 }
 
+/** A two-column table's rows as shown, by their header. */
+export async function tableByRow(page: Page, selector: string): Promise<Map<string, string>> {
+  return new Map((await tableRows(page, selector)).map(([head, cell]) => [head ?? '', cell ?? '']));
+}
+
 /** What of the table is cut off at the page's width: past the screen or its block, or a cell wider than itself. */
 function tableCutOff(page: Page, selector: string): Promise<string[]> {
   return page.$eval(selector, (table) => {
