@@ -58,3 +58,8 @@ export function setSelectByValue(select: HTMLSelectElement, value: string): bool
   select.selectedIndex = index;
   return true;
 }
+
+/** Every entry of a list: its visible text and its value. */
+export function listEntries(select: HTMLSelectElement): { text: string; value: string }[] {
+  return Array.from(select.options, (o) => ({ text: o.textContent ?? '', value: o.value }));
+}

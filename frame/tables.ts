@@ -2,6 +2,7 @@
 // arrow; a tap or Enter/Space on it slides the other rows open or shut.
 
 import { prefersReducedMotion } from './motion';
+import { el } from './dom';
 
 const SLIDE_MS = 500;
 
@@ -54,4 +55,22 @@ export function makeCollapsible(table: HTMLTableElement): void {
 
 export function initCollapsibleTables(root: ParentNode = document): void {
   root.querySelectorAll<HTMLTableElement>('table.olc').forEach(makeCollapsible);
+}
+
+/**
+ * Writes the body of a table that stands under a result: one row per entry,
+ * its first text the row's header, the others its cells. The table shows
+ * when it has rows and hides when it has none; its caption and column
+ * headers are the page's.
+ */
+export function writeRows(table: HTMLTableElement, rows: ReadonlyArray<readonly [string, ...string[]]>): void {
+  const body = table.tBodies[0] ?? table.createTBody();
+  body.replaceChildren(
+    ...rows.map(([head, ...cells]) => {
+      const tr = el('tr');
+      tr.append(el('th', { scope: 'row' }, head), ...cells.map((c) => el('td', {}, c)));
+      return tr;
+    }),
+  );
+  table.hidden = rows.length === 0;
 }

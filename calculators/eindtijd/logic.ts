@@ -42,6 +42,12 @@ export interface EindtijdInput {
   etd2: string;
 }
 
+/** An entry of a distance list: its visible text and its value. */
+export interface ListEntry {
+  text: string;
+  value: string;
+}
+
 export interface EindtijdResult {
   t2u: string;
   t2m: string;
@@ -70,4 +76,33 @@ export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
 /** The result row's label for the chosen target entry's text. */
 export function resultLabel(targetText: string): string {
   return targetText === '' ? 'U kunt de lopen in (hh:mm:ss)' : `U kunt de ${targetText} lopen in (hh:mm:ss)`;
+}
+
+/**
+ * "Alle afstanden": the predicted time on every distance of the list, from
+ * the same known distance and time; no rows when the calculation is refused.
+ * `distances` are the list's entries (the blank one is passed over); a row
+ * is the entry's text and the time as h:mm:ss.
+ */
+export function alleAfstanden(input: EindtijdInput, distances: readonly ListEntry[]): [distance: string, time: string][] {
+  if (!fcalc(input).ok) return [];
+  return distances.flatMap((d): [string, string][] => {
+    const r = d.value === '' ? undefined : fcalc({ ...input, etd2: d.value });
+    return r?.ok ? [[d.text, `${r.value.t2u}:${r.value.t2m}:${r.value.t2s}`]] : [];
+  });
+}
+
+/**
+ * The table beside a reopened result, which shows as it was saved: only
+ * while the saved inputs still give that result, since a table that
+ * contradicts the result above it would mislead.
+ */
+export function alleAfstandenSaved(
+  input: EindtijdInput,
+  saved: Readonly<Record<string, string>>,
+  distances: readonly ListEntry[],
+): [distance: string, time: string][] {
+  const r = fcalc(input);
+  const same = r.ok && r.value.t2u === saved.t2u && r.value.t2m === saved.t2m && r.value.t2s === saved.t2s;
+  return same ? alleAfstanden(input, distances) : [];
 }

@@ -212,11 +212,14 @@ function rowAt(table: readonly FacRow[], i: number): FacRow {
 /** Age factor, open standard and age standard for a sex, an event and an age. */
 export function lookup_factor(tables: FactorTables, input: LookupInput): Outcome<Lookup> {
   const chosen = get_event_list(input);
-  if (!chosen.ok) return chosen;
-  const table = input.sex === '0' ? tables.WAVA_M_facs : tables.WAVA_W_facs;
-  const rows = eventSpan(tables, table, chosen.value);
+  return chosen.ok ? lookupEvent(tables, input, chosen.value) : chosen;
+}
+
+function lookupEvent(tables: FactorTables, who: { sex: string; age: string }, event: EventRef): Outcome<Lookup> {
+  const table = who.sex === '0' ? tables.WAVA_M_facs : tables.WAVA_W_facs;
+  const rows = eventSpan(tables, table, event);
   if (!rows) return { ok: false, error: MESSAGES.notFound };
-  const age = ageSpan(tables.WAVA_ages, input.age);
+  const age = ageSpan(tables.WAVA_ages, who.age);
 
   const lower = rowAt(table, rows.lo);
   const upper = rowAt(table, rows.hi);
@@ -314,6 +317,17 @@ export type AgeGradeOutcome =
 
 /** The whole calculation: sex, then distance, then time are checked in that order. */
 export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
+  const graded = grade(tables, input);
+  return graded.ok ? { ok: true, value: graded.value.fields } : graded;
+}
+
+/** The shown fields of a calculation, and its percentage before rounding. */
+interface Graded {
+  fields: AgeGradeFields;
+  percent: number;
+}
+
+function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Extract<AgeGradeOutcome, { ok: false }> {
   if (input.sex === '') return { ok: false, error: MESSAGES.sex };
   const found = lookup_factor(tables, input);
   if (!found.ok) return found;
@@ -321,14 +335,15 @@ export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOu
 
   const typed = input.ltresult;
   const t = typed === '' || readWhole(typed) <= 0 ? 0 : string_hms(typed);
-  const refused: AgeGradeOutcome = { ok: false, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
+  const refused = { ok: false as const, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
   // A time that reads as no seconds at all (0:00, letters, -5:00) cannot be graded.
   if (!(t > 0 && Number.isFinite(t))) return refused;
+  const percent = (100 * readWhole(astd)) / t;
   const fields = tidy_form({
     ltresult: typed,
     ageresult: String(t * found.value.factor),
     astd,
-    aplp: String((100 * readWhole(astd)) / t),
+    aplp: String(percent),
   });
   // Nor can one so small or so large that a result overflows or needs an
   // exponent (1e-300 seconds). A time typed with separators stays as typed.
@@ -337,5 +352,39 @@ export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOu
     isClockText(fields.ageresult) &&
     isClockText(fields.astd) &&
     (fields.ltresult === typed || isClockText(fields.ltresult));
-  return shown ? { ok: true, value: fields } : refused;
+  return shown ? { ok: true, value: { fields, percent } } : refused;
+}
+
+/** An entry of the distance list: its visible text and its value, an event code. */
+export interface ListEntry {
+  text: string;
+  value: string;
+}
+
+/** The usual road distances of the table of equal grades, as event codes of the distance list. */
+export const USUAL_ROAD_EVENTS: readonly string[] = ['5kmRoad', '10kmRoad', '15km', '10Mile', 'Half.Mar', 'Marathon'];
+
+/**
+ * The times that give the same age grade as this calculation on the usual
+ * road distances, for the same sex and age: each distance's own age standard
+ * over the unrounded percentage, so the distance run gives back the time run.
+ * `entries` are the distance list's entries; a row is the entry's text and
+ * the time as the screen writes times. No rows when the calculation is refused.
+ */
+export function sameGradeTimes(
+  tables: FactorTables,
+  input: AgeGradeInput,
+  entries: readonly ListEntry[],
+): [distance: string, time: string][] {
+  const graded = grade(tables, input);
+  if (!graded.ok) return [];
+  const { percent } = graded.value;
+  const rows = entries
+    .filter((e) => USUAL_ROAD_EVENTS.includes(e.value))
+    .map((e): [string, string] => {
+      const found = lookupEvent(tables, input, { kind: 'list', code: e.value });
+      return [e.text, found.ok ? hms_string((100 * found.value.astd) / percent, BASE_DECIMALS) : ''];
+    });
+  // A grade so far out that some time is no ordinary time gets no table at all.
+  return rows.every(([, time]) => isClockText(time)) ? rows : [];
 }

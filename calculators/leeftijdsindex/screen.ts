@@ -1,11 +1,14 @@
-// Age-grading screen: reads the form, shows the three results, saves and reopens.
+// Age-grading screen: reads the form, shows the three results and the times
+// of the same grade on the usual road distances, saves and reopens.
 import { startScreen } from '../../frame/start-screen';
 import './screen.css';
 import { byId } from '../../frame/dom';
 import { showError } from '../../frame/popup';
 import { setField, showResult } from '../../frame/result';
 import { formFields } from '../../frame/fields';
-import { FIELDS, build_tables, calc_fwd, stand_in_rows } from './logic';
+import { listEntries } from '../../frame/lists';
+import { writeRows } from '../../frame/tables';
+import { FIELDS, build_tables, calc_fwd, sameGradeTimes, stand_in_rows } from './logic';
 
 startScreen(() => {
   const tables = build_tables();
@@ -15,6 +18,7 @@ startScreen(() => {
   const other = byId('otherdistances');
   const mileage = byId<HTMLInputElement>('mileage');
   const time = byId<HTMLInputElement>('ltresult');
+  const sameGrade = byId<HTMLTableElement>('lt-afstanden');
   const milkm = (): number => Number(document.querySelector<HTMLInputElement>('input[name="milkmbut"]:checked')?.value ?? '1.0');
 
   /** The distance list's "Anders", which opens the free distance. */
@@ -23,7 +27,10 @@ startScreen(() => {
   function calculate(): void {
     // Whether the list names the event goes by its position, and the free
     // distance's unit is a factor the page carries: both are read here.
-    const outcome = calc_fwd(tables, { ...fields.read(), roadIndex: road.selectedIndex, milkm: milkm() });
+    const input = { ...fields.read(), roadIndex: road.selectedIndex, milkm: milkm() };
+    const outcome = calc_fwd(tables, input);
+    // A refusal takes the table away: the form no longer says what it was made from.
+    writeRows(sameGrade, sameGradeTimes(tables, input, listEntries(road)));
     if (!outcome.ok) {
       if (outcome.astd !== undefined) setField('astd', outcome.astd);
       showError(outcome.error);

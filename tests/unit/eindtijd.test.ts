@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from './typed-texts';
-import { fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
+import { alleAfstanden, alleAfstandenSaved, fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
 const D = {
@@ -87,4 +87,53 @@ it('shows an ordinary time or a message for every choice on the lists', () => {
     }),
     RUNS,
   );
+});
+
+// The screen's distance list as the page writes it, blank entry first.
+const LIST = [
+  ['', ''], ['1500m', '1500'], ['Engelse mijl', '1609'], ['3000m / 3k', '3000'], ['3200m / ong. 2 Engelse mijlen', '3200'],
+  ['5000m / 5k', '5000'], ['8000m / 8k', '8000'], ['5 Engelse mijlen', '8045'], ['10.000m / 10k', '10000'],
+  ['10 Engelse mijlen', '16090'], ['halve marathon', '21100'], ['marathon', '42200'],
+].map(([text, value]) => ({ text: text!, value: value! }));
+
+describe('eindtijd: "Alle afstanden"', () => {
+  it('gives every distance of the list, in its order, for 10 km in 50:00', () => {
+    expect(alleAfstanden({ etd1: '10000', etd2: '42200', ...time('0', '50', '0') }, LIST)).toEqual([
+      ['1500m', '0:06:42'], ['Engelse mijl', '0:07:13'], ['3000m / 3k', '0:13:57'],
+      ['3200m / ong. 2 Engelse mijlen', '0:14:57'], ['5000m / 5k', '0:23:59'], ['8000m / 8k', '0:39:28'],
+      ['5 Engelse mijlen', '0:39:42'], ['10.000m / 10k', '0:50:00'], ['10 Engelse mijlen', '1:22:47'],
+      ['halve marathon', '1:50:20'], ['marathon', '3:50:02'],
+    ]);
+  });
+
+  // The other worked examples: the target's row is the result shown, the known distance's row the time entered.
+  it.each<[string, EindtijdInput, string, string, string]>([
+    ['5 km in 20:00', { etd1: '5000', etd2: '10000', ...time('0', '20', '0') }, '10.000m / 10k', '0:41:42', '5000m / 5k'],
+    ['half marathon in 1:30:00', { etd1: '21100', etd2: '42200', ...time('1', '30', '0') }, 'marathon', '3:07:39', 'halve marathon'],
+    ['1500 m in 55:42, carried into the hour', { etd1: '1500', etd2: '1609', ...time('0', '55', '42') }, 'Engelse mijl', '1:00:00', '1500m'],
+  ])('%s', (_name, input, target, result, known) => {
+    const rows = new Map(alleAfstanden(input, LIST));
+    expect(rows.size).toBe(11);
+    expect(rows.get(target)).toBe(result);
+    expect(rows.get(target)).toBe(shown(input).replaceAll(' : ', ':'));
+    expect(rows.get(known)).toBe(`${input.hours}:${input.minutes.padStart(2, '0')}:${input.seconds.padStart(2, '0')}`);
+  });
+
+  it.each<[string, EindtijdInput]>([
+    ['no time', { etd1: '5000', etd2: '10000', ...time('', '', '') }],
+    ['no known distance', { etd1: '', etd2: '10000', ...time('0', '20', '0') }],
+    ['no target distance', { etd1: '5000', etd2: '', ...time('0', '20', '0') }],
+  ])('has no rows when the calculation is refused: %s', (_name, input) => {
+    expect(alleAfstanden(input, LIST)).toEqual([]);
+  });
+
+  it('stands beside a reopened result only while the saved inputs still give it', () => {
+    const input = { etd1: '1609', etd2: '42200', ...time('0', '6', '0') };
+    const table = alleAfstanden(input, LIST);
+    expect(alleAfstandenSaved(input, { t2u: '3', t2m: '11', t2s: '26' }, LIST)).toEqual(table);
+    // Saved after the inputs were changed, or a result no calculation gives.
+    expect(alleAfstandenSaved({ ...input, minutes: '7' }, { t2u: '3', t2m: '11', t2s: '26' }, LIST)).toEqual([]);
+    expect(alleAfstandenSaved(input, { t2u: '9', t2m: '99', t2s: 'x' }, LIST)).toEqual([]);
+    expect(alleAfstandenSaved({ ...input, ...time('', '', '') }, { t2u: '', t2m: '', t2s: '' }, LIST)).toEqual([]);
+  });
 });
