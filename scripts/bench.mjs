@@ -64,9 +64,16 @@ function shipped(screen) {
 
 const sizes = Object.fromEntries(screens.map((s) => [s, shipped(s)]));
 
-const server = createApp({ root: dist });
-await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-const base = `http://127.0.0.1:${server.address().port}/`;
+// The server serves the files that are in the build when it starts: it is
+// started again once the limit pages are written, so they are served like
+// every other page.
+async function serve() {
+  const app = createApp({ root: dist });
+  await new Promise((ok) => app.listen(0, '127.0.0.1', ok));
+  return app;
+}
+let server = await serve();
+let base = `http://127.0.0.1:${server.address().port}/`;
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium: install the Debian package "chromium" or set CHROME_PATH.');
 const isRoot = process.getuid?.() === 0;
@@ -162,7 +169,9 @@ async function coldRun(context, path, app) {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(base + path, { waitUntil: 'load', timeout: WAIT_MS * 2 });
+    const response = await page.goto(base + path, { waitUntil: 'load', timeout: WAIT_MS * 2 });
+    // A page that is not served would measure an error page.
+    if (!response?.ok()) throw new Error(`${path}: answered ${response?.status()}`);
     return await page.evaluate(
       async ({ app, waitMs }) => {
         const until = async (get) => {
@@ -215,9 +224,15 @@ async function coldTimes(s) {
   return { paint: of(0, 'paint'), ready: of(0, 'ready'), limitPaint: of(1, 'paint'), limitReady: of(1, 'ready') };
 }
 
+const limits = {};
+for (const s of screens) limits[s] = await writeLimitPage(s);
+await new Promise((ok) => server.close(() => ok()));
+server = await serve();
+base = `http://127.0.0.1:${server.address().port}/`;
+
 const rows = [];
 for (const s of screens) {
-  const limit = await writeLimitPage(s);
+  const limit = limits[s];
   const inApp = await inAppReady(pathOf(s));
   const cold = await coldTimes(s);
   rows.push({ s, inApp, cold, limit });
