@@ -13,14 +13,17 @@ export function fullTimeString(hours: number, minutes: number, seconds: number):
   return `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
+// A whole number a text can show exactly: a hand-edited address may hold any digits.
 const wholeAtLeast = (v: ParamValue | undefined, min: number): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && v >= min;
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= min;
 
 /** The weekly band: 16 gives "25 - 32 km/Week" (miles: "16 - 20 miles/Week"). */
 export function bandText(mpwe: ParamValue | undefined, metric: boolean): string {
   if (typeof mpwe !== 'number' || !Number.isFinite(mpwe)) return '';
   const i = roundHalfUp(mpwe / 5);
-  if (i < 1) return '';
+  // A hand-edited address may carry any number: past the whole numbers a
+  // text can show exactly, there is no band to show.
+  if (i < 1 || !Number.isSafeInteger(8 * i + 8)) return '';
   return metric ? `${8 * i + 1} - ${8 * i + 8} km/Week` : `${5 * i + 1} - ${5 * i + 5} miles/Week`;
 }
 
@@ -57,7 +60,7 @@ export function summaryTexts(data: ParamSet, metric: boolean): SummaryTexts {
 
   const start = startMoment(data.trainstart);
   const weeks = typeof data.slen === 'number' ? roundHalfUp(data.slen) : NaN;
-  const hasLength = Number.isFinite(weeks) && weeks >= 1;
+  const hasLength = Number.isSafeInteger(weeks) && weeks >= 1;
   const end = start && hasLength ? calendarDaysLater(start, 7 * weeks - 1) : undefined;
   const endValid = end !== undefined && !Number.isNaN(end.getTime());
 
