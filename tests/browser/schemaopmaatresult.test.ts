@@ -199,6 +199,7 @@ describe('schedule result screen', () => {
     ['a valid flag without trainstart', schedule().replace(/&trainstart=ds\d+/, '')],
     ['a hand-edited goal', schedule({ rdst: 'tenk2' })],
     ['a start no date can hold', schedule({ trainstart: 'ds12x' })],
+    ['numbers of 25 digits', schedule({ hour: '9'.repeat(25), mpwe: '9'.repeat(25), slen: '9'.repeat(25) })],
   ])('says that an address with %s holds no usable schedule, links to the form and offers nothing to save', async (_, path) => {
     const page = await session.open(path);
     expect(await summary(page)).toEqual(Array(SUMMARY_IDS.length).fill(''));
