@@ -12,6 +12,7 @@ import { summaryTexts } from '../engine/summary';
 import { currentWeek } from '../engine/week-dates';
 import { showScheduleExtras } from './extras';
 import { writeWeekTables } from './weeks';
+import { afterPaint } from '../../../frame/after-paint';
 import './screen.css';
 
 startScreen(() => {
@@ -55,7 +56,7 @@ startScreen(() => {
     const current = writeWeekTables(container, schedule.tables, now);
     showScheduleExtras(container, { tables: schedule.tables, start, params: dataObj, metric });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
-    if (current) requestAnimationFrame(() => setTimeout(() => current.scrollIntoView({ block: 'start' }), 0));
+    if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
     return true;
   }
 
