@@ -63,6 +63,11 @@ export function dayMonth(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
+/** Day, short month name and year: "24 dec 2026". */
+export function dayMonthYear(date: Date): string {
+  return `${dayMonth(date)} ${date.getFullYear()}`;
+}
+
 /** Short weekday, day and short month name: "di 2 feb". */
 export function weekdayDayMonth(date: Date): string {
   return `${WEEKDAYS[date.getDay()]} ${dayMonth(date)}`;

@@ -1,7 +1,7 @@
 // What a favourites row tells beside the name: the calculator and the day of
 // saving, read from the key (the moment of saving) on the phone's own calendar.
 
-const MONTHS = ['jan', 'feb', 'mrt', 'apr', 'mei', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'dec'] as const;
+import { dayMonthYear, isoDate } from '../../core/dates';
 
 /** The local day of a key, or null when the key is not a moment (as a key the app writes: whole milliseconds). */
 function savedDay(key: string): Date | null {
@@ -10,12 +10,9 @@ function savedDay(key: string): Date | null {
   return Number.isNaN(day.getTime()) ? null : day;
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
 /** The day of saving in Dutch, such as "24 dec 2026", with its machine form "2026-12-24"; null for a key that is no moment. */
 export function savedOn(key: string): { text: string; iso: string } | null {
   const day = savedDay(key);
   if (!day) return null;
-  const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
-  return { text: `${d} ${MONTHS[m]} ${y}`, iso: `${String(y).padStart(4, '0')}-${twoDigits(m + 1)}-${twoDigits(d)}` };
+  return { text: dayMonthYear(day), iso: isoDate(day) };
 }
