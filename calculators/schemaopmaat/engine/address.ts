@@ -3,6 +3,7 @@
 // keep the address as written, so its form must stay as it is.
 
 import { STARTF_FLAG } from '../../../core/settings';
+import { pageOf } from '../../../core/screens';
 
 /** A value read from the address: digits (optionally after one "-") become a number. */
 export type ParamValue = number | string;
@@ -65,7 +66,7 @@ export function isMetric(qsParams: ParamSet | undefined): boolean {
 }
 
 /** The result screen's page. */
-export const RESULT_PAGE = 'schemaopmaatresult.html';
+export const RESULT_PAGE = pageOf('schemaopmaatresult');
 
 /**
  * The form's fields in the order of the form, `metr` at both ends. This order

@@ -4,6 +4,7 @@
 
 import { readWhole, shortestDecimal, twoDigits } from '../../../core/numbers';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE as MILE } from '../../../core/units';
+import { splitSecondsCut } from '../../../core/clock';
 import type { ParamValue } from './address';
 import type { ScheduleRequest } from './request';
 
@@ -78,10 +79,7 @@ const isRepeat = (cde: string): boolean => cde === 'y800' || cde === 'y160';
  * Minutes as a time text, seconds cut: "4:07", "1:05:09".
  */
 export function smartTimeString(minutes: number): string {
-  const s = minutes * 60;
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s - 3600 * h) / 60);
-  const sec = Math.floor(s - 3600 * h - 60 * m);
+  const { hours: h, minutes: m, seconds: sec } = splitSecondsCut(minutes * 60);
   return h > 0 ? `${h}:${twoDigits(m)}:${twoDigits(sec)}` : `${m}:${twoDigits(sec)}`;
 }
 

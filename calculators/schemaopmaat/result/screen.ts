@@ -13,6 +13,7 @@ import { currentWeek } from '../engine/week-dates';
 import { showScheduleExtras } from './extras';
 import { writeWeekTables } from './weeks';
 import { afterPaint } from '../../../frame/after-paint';
+import { pageOf } from '../../../core/screens';
 import './screen.css';
 
 startScreen(() => {
@@ -65,7 +66,7 @@ startScreen(() => {
     storeCalculation([['pathname', window.location.href]], { logStore: false });
   }
 
-  byId('opnieuw').addEventListener('click', () => window.location.assign('schemaopmaat.html'));
+  byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));
   const shown = showSchedule();
 
   return shown ? { saveInfo } : {};
