@@ -187,7 +187,9 @@ async function coldRun(context, path, app) {
           app ? performance.getEntriesByName('kadenza-ready')[0]?.startTime : performance.getEntriesByType('navigation')[0]?.loadEventEnd || undefined,
         );
         const paint = await until(() => (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime);
-        return { ready, paint };
+        // The end of parsing, where a screen's own set-up can start at the earliest.
+        const parsed = performance.getEntriesByType('navigation')[0]?.domInteractive ?? NaN;
+        return { ready, paint, parsed };
       },
       { app, waitMs: WAIT_MS },
     );
@@ -221,7 +223,14 @@ async function coldTimes(s) {
     await Promise.all(contexts.map((c) => c.close()));
   }
   const of = (k, key) => median(runs[k].map((r) => r[key]));
-  return { paint: of(0, 'paint'), ready: of(0, 'ready'), limitPaint: of(1, 'paint'), limitReady: of(1, 'ready') };
+  return {
+    paint: of(0, 'paint'),
+    ready: of(0, 'ready'),
+    parsed: of(0, 'parsed'),
+    limitPaint: of(1, 'paint'),
+    limitReady: of(1, 'ready'),
+    limitParsed: of(1, 'parsed'),
+  };
 }
 
 const limits = {};
@@ -328,6 +337,27 @@ for (const { s, inApp, cold, limit } of rows) {
   );
 }
 console.log(`Speed goal met on ${within} of ${rows.length} screens.`);
+
+// Where the time goes: both pages are parsed alike; what follows the end of
+// parsing is the screen's set-up and the first render, in whichever order the
+// browser runs them.
+console.log(`\nWhere the time goes (cold ${CPU_SLOWDOWN}x, medians in ms; parsed = end of HTML parsing, from navigation; then time after it):`);
+console.log('                     ----- screen -----------  ------ limit -----------');
+console.log('screen               parsed  +ready  +paint    parsed   +load  +paint');
+for (const { s, cold } of rows) {
+  console.log(
+    [
+      s.padEnd(19),
+      ms(cold.parsed, 7),
+      ms(cold.ready - cold.parsed, 7),
+      ms(cold.paint - cold.parsed, 7),
+      ms(cold.limitParsed, 8),
+      ms(cold.limitReady - cold.limitParsed, 7),
+      ms(cold.limitPaint - cold.limitParsed, 7),
+    ].join(' '),
+  );
+}
+
 rmSync(work, { recursive: true, force: true });
 
 console.log('\nSchedule generator:');
