@@ -9,6 +9,13 @@ export const REFUSED_MESSAGE = 'Please fill all fields!';
 export const SENT_HEADING = 'Uw bericht is verzonden';
 export const NOT_SENT_MESSAGE = 'Uw bericht is niet verzonden, probeer het later nog eens.';
 
+/**
+ * How long a post may take, reply included. A post still unanswered by then
+ * counts as not sent, so a server that never answers cannot leave the user
+ * waiting without a word; the form is kept for another try.
+ */
+export const POST_TIMEOUT_MS = 20_000;
+
 /** The fields, in the order they are posted. */
 export const CONTACT_FIELDS = ['voornaam', 'uemail', 'bericht'] as const;
 export type ContactField = (typeof CONTACT_FIELDS)[number];

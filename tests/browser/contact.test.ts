@@ -171,6 +171,26 @@ describe('contact screen', () => {
     expect(session.alerts).toHaveLength(1);
   });
 
+  it('says the message was not sent when the server has not answered after 20 seconds, and keeps the form', async () => {
+    const page = await session.open('contact.html');
+    await page.clock.install();
+    let tries = 0;
+    // The first post is held and never answered.
+    await page.route(ENDPOINT, (route) => {
+      tries += 1;
+      return tries === 1 ? undefined : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
+    });
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Stil' });
+    await page.click('#verstuur');
+    await expect.poll(() => tries).toBe(1);
+    await page.clock.runFor(19_000);
+    expect(session.alerts).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Stil']);
+    expect(await headings(page)).toEqual([]);
+  });
+
   it('marks a tab in the name at its field, as the endpoint would refuse it, and posts nothing', async () => {
     const page = await session.open('contact.html');
     const posts = watchPosts(page);
