@@ -175,10 +175,9 @@ describe('contact screen', () => {
     const page = await session.open('contact.html');
     await page.clock.install();
     let tries = 0;
-    // The first post is held and never answered.
-    await page.route(ENDPOINT, (route) => {
+    // The post is held and never answered.
+    await page.route(ENDPOINT, () => {
       tries += 1;
-      return tries === 1 ? undefined : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
     });
     await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Stil' });
     await page.click('#verstuur');
