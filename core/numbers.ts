@@ -48,6 +48,36 @@ export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+// A typed number may carry a decimal comma, as Dutch phones offer it first.
+const TYPED = '[+-]?(?:\\d+[.,]?\\d*|[.,]\\d+)(?:[eE][+-]?\\d+)?';
+const TYPED_WHOLE = new RegExp(`^${TYPED}$`);
+const TYPED_LEADING = new RegExp(`^\\s*(${TYPED})([.,]\\d)?`);
+
+/** How a screen takes a typed text: the entire text, or only its leading number. */
+export type Reading = 'whole' | 'leading';
+
+/**
+ * A number as a runner types it, on every screen: "10,5" and "10.5" are the
+ * same number. A text that can be read two ways ("1.000,5", "1,2,3": a point
+ * and a comma, or two commas) is no number, and neither is a blank one, so a
+ * screen never calculates with a guess. `leading` ignores what follows the
+ * number ("12km" is 12); `whole` takes nothing but the number.
+ */
+export function readTypedNumber(text: string, how: Reading): number {
+  let number: string;
+  if (how === 'whole') {
+    const t = text.trim();
+    if (!TYPED_WHOLE.test(t)) return NaN;
+    number = t;
+  } else {
+    const m = TYPED_LEADING.exec(text);
+    // A second separator right after the number makes it ambiguous.
+    if (!m || m[1] === undefined || m[2] !== undefined) return NaN;
+    number = m[1];
+  }
+  return Number(number.replace(',', '.'));
+}
+
 const LEADING_THEN_COMMA = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?,\d/;
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasDecimalComma, isPlainNumber, readLeading, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
+import { hasDecimalComma, isPlainNumber, readLeading, readTypedNumber, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
+import { PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 
 describe('reading numbers', () => {
   it.each([
@@ -31,6 +32,33 @@ describe('reading numbers', () => {
     ['', NaN],
   ])('readLeading(%j) = %s', (text, expected) => {
     expect(readLeading(text)).toBe(expected);
+  });
+
+  it.each([
+    // text, read whole, read by its leading number
+    ['10,5', 10.5, 10.5],
+    [' 10.5 ', 10.5, 10.5],
+    ['3,9km', NaN, 3.9],
+    ['12km', NaN, 12],
+    [',5', 0.5, 0.5],
+    ['10,', 10, 10],
+    ['1,000', 1, 1],
+    ['1.000,5', NaN, NaN],
+    ['1,2,3', NaN, NaN],
+    ['1,5.2', NaN, NaN],
+    ['1.2.3', NaN, NaN],
+    ['', NaN, NaN],
+    ['   ', NaN, NaN],
+    ['km', NaN, NaN],
+    ['-4,5', -4.5, -4.5],
+  ])('readTypedNumber(%j) reads %s whole and %s by its leading number', (text, whole, leading) => {
+    expect([readTypedNumber(text, 'whole'), readTypedNumber(text, 'leading')]).toEqual([whole, leading]);
+  });
+
+  it('holds paces and values to what a person can have done', () => {
+    // 100 m world record, a walked marathon, a sprint faster than any human, a crawl.
+    expect([plausiblePace(9.58, 0.1), plausiblePace(8 * 3600, 42.195), plausiblePace(7, 0.1), plausiblePace(36000, 0.001)]).toEqual([true, true, false, false]);
+    expect([plausiblePace(100, 0), within(PLAUSIBLE.ageYears, 4), within(PLAUSIBLE.ageYears, 100), within(PLAUSIBLE.weightKg, NaN)]).toEqual([false, false, true, false]);
   });
 
   it('rounds half up', () => {
