@@ -51,3 +51,6 @@ export const plausiblePace = (seconds: number, km: number): boolean =>
 
 /** Above this age grade a result is shown with a note that the time may be wrong. */
 export const AGE_GRADE_NOTE_ABOVE = 100;
+
+/** Said when a time and a distance make a pace outside the bounds, on every screen that has both. */
+export const PACE_REFUSAL = 'Deze tijd is niet mogelijk op deze afstand. Controleer de tijd en de afstand.';
