@@ -4,6 +4,7 @@ import { debugLog } from './log';
 import { MENU_LINKS } from '../core/settings';
 import { pageOf } from '../core/screens';
 import { openOutside } from './platform/browser';
+import { keepTabInside } from './focus';
 
 /** What the screen behind does while an outside page opens over it. */
 type Behind = 'top' | 'reload';
@@ -88,13 +89,30 @@ function ensureMenu(): void {
 
 export function setMenuOpen(openIt: boolean): void {
   if (openIt) ensureMenu();
+  const panel = document.getElementById('menu');
+  const button = document.getElementById('menuButton');
+  // Focus in a panel that slides away would be lost; it goes back to the button.
+  if (!openIt && panel?.contains(document.activeElement)) button?.focus({ preventScroll: true });
   document.body.classList.toggle('menu-open', openIt);
-  document.getElementById('menuButton')?.setAttribute('aria-expanded', String(openIt));
+  button?.setAttribute('aria-expanded', String(openIt));
 }
 
 const isMenuOpen = (): boolean => document.body.classList.contains('menu-open');
+const popupOpen = (): boolean => document.body.classList.contains('popup-open');
 
-/** The menu icon toggles the panel; Escape shuts it. */
+/** Outside the open menu: neither the panel nor the button that shuts it. */
+function besideMenu(target: EventTarget | null): boolean {
+  if (!(target instanceof Node)) return false;
+  const panel = document.getElementById('menu');
+  const button = document.getElementById('menuButton');
+  return !panel?.contains(target) && !button?.contains(target);
+}
+
+/**
+ * The menu icon toggles the panel. While it is open, Tab stays in it, Escape
+ * shuts it and gives the focus back to the icon, and a tap beside it shuts
+ * it without reaching what lies under the finger, as a drawer does.
+ */
 export function startMenu(): void {
   const button = document.getElementById('menuButton');
   button?.addEventListener('click', () => {
@@ -104,10 +122,36 @@ export function startMenu(): void {
     if (opening) document.querySelector<HTMLElement>('#menu a')?.focus({ preventScroll: true });
   });
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && isMenuOpen() && !document.body.classList.contains('popup-open')) {
+    const panel = document.getElementById('menu');
+    if (!isMenuOpen() || popupOpen() || !panel) return;
+    if (e.key === 'Escape') {
       setMenuOpen(false);
       button?.focus();
+    } else {
+      keepTabInside(e, panel);
     }
+  });
+
+  // A tap is beside the menu when it starts there with the menu open: a
+  // swipe that opens the menu must not count its own end as one.
+  let tapBeside = false;
+  window.addEventListener('pointerdown', (e) => (tapBeside = isMenuOpen() && !popupOpen() && besideMenu(e.target)), true);
+  // Keeps the focus in the panel until the tap has shut it.
+  window.addEventListener('mousedown', (e) => {
+    if (tapBeside && isMenuOpen()) e.preventDefault();
+  }, true);
+  window.addEventListener('click', (e) => {
+    const beside = tapBeside && isMenuOpen() && besideMenu(e.target);
+    tapBeside = false;
+    if (!beside) return;
+    e.preventDefault();
+    e.stopPropagation();
+    setMenuOpen(false);
+  }, true);
+  // Focus that leaves the open menu by other means than Tab (a screen
+  // reader's cursor, a tap the browser gives no click) shuts it.
+  document.addEventListener('focusin', (e) => {
+    if (isMenuOpen() && besideMenu(e.target)) setMenuOpen(false);
   });
 }
 

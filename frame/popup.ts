@@ -2,6 +2,7 @@
 // dialogs built on the generic one. Modal: a dimming layer covers the screen,
 // focus stays inside until it closes and then returns where it was.
 import { el } from './dom';
+import { keepTabInside } from './focus';
 
 export interface Popup {
   readonly element: HTMLElement;
@@ -21,12 +22,6 @@ interface OpenPopup {
 
 let open: OpenPopup | null = null;
 let counter = 0;
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((n) => !n.hidden);
-}
 
 /** The popup on screen now, if any (for tests of the frame and for the dialogs). */
 export function currentPopup(): Popup | null {
@@ -59,18 +54,8 @@ export function generatePopup(): Popup {
     if (e.key === 'Escape') {
       e.preventDefault();
       closePopup();
-    } else if (e.key === 'Tab') {
-      const items = focusables(element);
-      if (items.length === 0) return;
-      const first = items[0]!;
-      const last = items[items.length - 1]!;
-      if (e.shiftKey && (document.activeElement === first || document.activeElement === element)) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && document.activeElement === last) {
-        e.preventDefault();
-        first.focus();
-      }
+    } else {
+      keepTabInside(e, element);
     }
   };
   document.addEventListener('keydown', onKey);
