@@ -15,6 +15,7 @@ import {
   repaceTexts,
   repaceValue,
   repaceWeek,
+  withRepace,
   type Repace,
 } from '../../calculators/schemaopmaat/engine/repace';
 import { getFormFields } from '../../calculators/schemaopmaat/engine/address';
@@ -45,26 +46,48 @@ const choice: fc.Arbitrary<Choice> = fc
   })
   .map(({ time, ...rest }) => ({ ...rest, ...time }));
 
+const asRepace = (fromWeek: number, t: { rlen: string; hour: number; mins: number; secs: number }): Repace => ({
+  fromWeek,
+  raceTime: { hours: t.hour, minutes: t.mins, seconds: t.secs, distance: t.rlen as 'fivk' },
+});
+
 describe('re-pacing from week N', () => {
   it('keeps the weeks before N, paces the rest as a fresh schedule of the new time, changes no distance', () => {
+    // Earlier new times in the address, as a runner who entered some before.
+    const earlier = fc.array(fc.record({ week: fc.integer({ min: 1, max: 16 }), time: raceTime }), { maxLength: 3 });
     fc.assert(
-      fc.property(choice, raceTime, fc.integer({ min: 1, max: 16 }), (c, t, n) => {
-        const before = buildSchedule(formParams(c), true);
-        fc.pre(before.tables.length > 0);
-        const fromWeek = Math.min(n, before.tables.length);
-        const repace: Repace = { fromWeek, raceTime: { hours: t.hour, minutes: t.mins, seconds: t.secs, distance: t.rlen as 'fivk' } };
+      fc.property(choice, earlier, raceTime, fc.integer({ min: 1, max: 16 }), (c, prev, t, n) => {
+        const plain = buildSchedule(formParams(c), true);
+        const weeks = plain.tables.length;
+        fc.pre(weeks > 0);
+        const fromWeek = Math.min(n, weeks);
+        const chain = [...new Map(prev.map((p) => [Math.min(p.week, weeks), p.time])).entries()]
+          .sort(([a], [b]) => a - b)
+          .map(([w, time]) => asRepace(w, time));
+        const before = chain.length ? buildSchedule(withKey(formParams(c), repaceValue(chain)), true) : plain;
+        const repaces = withRepace(chain, asRepace(fromWeek, t));
         const fresh = buildSchedule(formParams({ ...c, ...t }), true);
-        const repaced = buildSchedule(withKey(formParams(c), repaceValue(repace)), true);
+        const repaced = buildSchedule(withKey(formParams(c), repaceValue(repaces)), true);
 
-        expect(repaced.repace).toEqual({ ok: true, repace });
-        expect(repaced.log).toEqual(before.log);
+        expect(repaced.repace).toEqual({ ok: true, repaces });
+        expect(repaced.log).toEqual(plain.log);
         expect(repaced.tables.slice(0, fromWeek - 1)).toEqual(before.tables.slice(0, fromWeek - 1));
         expect(repaced.tables.slice(fromWeek - 1)).toEqual(fresh.tables.slice(fromWeek - 1));
-        expect(distances(repaced)).toEqual(distances(before));
-        expect(repaced.program.map(weekText)).toEqual(before.program.map(weekText));
+        expect(distances(repaced)).toEqual(distances(plain));
+        expect(repaced.program.map(weekText)).toEqual(plain.program.map(weekText));
       }),
       { numRuns: 150 },
     );
+  });
+
+  it('a second new time keeps the weeks of the first before its own week', () => {
+    const params = formParams({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
+    const first = buildSchedule(withKey(params, '5-tenk-0-48-30'), true);
+    const second = buildSchedule(withKey(params, '5-tenk-0-48-30.9-tenk-0-46-0'), true);
+    const longPace = (s: Schedule, week: number) => s.tables[week - 1]!.rows[6]!.detail[0]!.replace(/.* in /, '');
+    expect([1, 5, 8, 9].map((w) => longPace(first, w))).toEqual(['6:25 min/km', '5:54 min/km', '5:54 min/km', '5:50 min/km']);
+    expect([1, 5, 8].map((w) => longPace(second, w))).toEqual(['6:25 min/km', '5:54 min/km', '5:54 min/km']);
+    expect(longPace(second, 9) < longPace(first, 9)).toBe(true);
   });
 
   it('a 25:00 5 km runner who runs 10 km in 48:30 in week 5: weeks 1 to 4 as before, then faster, race included', () => {
@@ -142,15 +165,20 @@ describe('reading the key', () => {
     ['a zero time', '5-tenk-0-0-0'],
     ['percent escapes', '5%2Dtenk%2D0%2D48%2D30'],
     ['markup', '<b>5</b>-tenk-0-48-30'],
+    ['weeks not rising', '9-tenk-0-48-30.5-tenk-0-46-0'],
+    ['the same week twice', '5-tenk-0-48-30.5-tenk-0-46-0'],
+    ['an empty second time', '5-tenk-0-48-30.'],
+    ['one good and one bad', '5-tenk-0-48-30.9-tenk-0-0-0'],
   ])('%s (%s): the schedule as without it, and a diagnostic line', (_name, value) => {
     const s = buildSchedule(withKey(params, value), true);
     expect(s.repace).toEqual({ ok: false, fault: `Unusable parameter: ${REPACE_KEY}` });
+    expect(s.request).toEqual(plain.request);
     expect(s.log).toEqual([`Unusable parameter: ${REPACE_KEY}`]);
     expect(s.tables).toEqual(plain.tables);
   });
 
   it('takes the form\'s bounds: 12:19 and 59:08 over 5 km, the last week of the schedule', () => {
-    for (const value of ['16-fivk-0-12-19', '1-fivk-0-59-8', '3-mara-9-52-16']) {
+    for (const value of ['16-fivk-0-12-19', '1-fivk-0-59-8', '3-mara-9-52-16', '1-fivk-0-20-0.2-tenk-0-42-0.16-half-1-30-0']) {
       expect(readRepace(withKey(params, value), 16)?.ok).toBe(true);
     }
     expect(readRepace(withKey(params, '3-tenk-0-48-30'), 2)?.ok).toBe(false);
@@ -167,23 +195,23 @@ describe('reading the key', () => {
 
 describe('repaceAddress', () => {
   const repace: Repace = { fromWeek: 5, raceTime: { hours: 0, minutes: 48, seconds: 30, distance: 'tenk' } };
+  const later: Repace = { fromWeek: 9, raceTime: { hours: 1, minutes: 45, seconds: 0, distance: 'half' } };
   const address =
     'http://127.0.0.1:8080/screens/schemaopmaatresult.html?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16' +
     '&startf=X&diff=mod&lrdy=0&slen=16&trainstart=ds1425855600000&metr=km';
 
   it('adds the key after the pairs as they stand, and the value reads back', () => {
-    const out = repaceAddress(`${address}#week-5`, repace);
-    expect(out).toBe(`${address}&nrt=5-tenk-0-48-30`);
+    const out = repaceAddress(`${address}#week-5`, [repace, later]);
+    expect(out).toBe(`${address}&nrt=5-tenk-0-48-30.9-half-1-45-0`);
     const read = setQSParams(out);
-    expect(readRepace(read, 16)).toEqual({ ok: true, repace });
+    expect(readRepace(read, 16)).toEqual({ ok: true, repaces: [repace, later] });
     const old = setQSParams(address);
     for (const key of getFormFields()) expect(read[key]).toBe(old[key]);
   });
 
-  it('replaces an earlier new time wherever it stood, leaving every other pair', () => {
-    const later: Repace = { fromWeek: 9, raceTime: { hours: 1, minutes: 45, seconds: 0, distance: 'half' } };
-    const once = repaceAddress(address, repace);
-    const twice = repaceAddress(once.replace('?metr=km', '?nrt=2-fivk-0-24-0&metr=km').concat('&x=1&'), later);
+  it('replaces an earlier value wherever it stood, leaving every other pair', () => {
+    const once = repaceAddress(address, [repace]);
+    const twice = repaceAddress(once.replace('?metr=km', '?nrt=2-fivk-0-24-0&metr=km').concat('&x=1&'), [later]);
     expect(twice).toBe(`${address}&x=1&nrt=9-half-1-45-0`);
   });
 });
@@ -213,5 +241,17 @@ describe('repaceTexts', () => {
     [{ fromWeek: 1, raceTime: { hours: 3, minutes: 5, seconds: 9, distance: 'mara' } }, { time: '3:05:09', distance: 'Marathon', week: 'week 1' }],
   ] as const)('%o', (repace, texts) => {
     expect(repaceTexts(repace)).toEqual(texts);
+  });
+});
+
+describe('withRepace', () => {
+  const at = (fromWeek: number, minutes: number): Repace => ({ fromWeek, raceTime: { hours: 0, minutes, seconds: 0, distance: 'tenk' } });
+  it.each([
+    ['none before', [], at(5, 48), [at(5, 48)]],
+    ['an earlier week stays', [at(3, 50)], at(5, 48), [at(3, 50), at(5, 48)]],
+    ['the same week is replaced', [at(3, 50), at(5, 49)], at(5, 48), [at(3, 50), at(5, 48)]],
+    ['later weeks go', [at(3, 50), at(7, 47)], at(5, 48), [at(3, 50), at(5, 48)]],
+  ])('%s', (_name, earlier, next, expected) => {
+    expect(withRepace(earlier, next)).toEqual(expected);
   });
 });

@@ -77,7 +77,7 @@ export interface Schedule {
   tables: WeekTable[];
   /** Diagnostic lines for the log; never shown to the user. */
   log: string[];
-  /** The new race time of the address, when it carries one (`REPACE_KEY`); a fault leaves the paces as they were. */
+  /** The new race times of the address, when it carries them (`REPACE_KEY`); a fault leaves the paces as they were. */
   repace?: RepaceReading;
 }
 
@@ -97,7 +97,7 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
   const program = getFullProgram(getScheduler(request), log);
   const repace = readRepace(params, program.length);
   if (repace && !repace.ok) log.push(repace.fault);
-  const pacerOf = weekPacers(request, repace?.ok ? repace.repace : undefined);
+  const pacerOf = weekPacers(request, repace?.ok ? repace.repaces : []);
   const repeatFour = getDiffCode(request.intensity) === 0;
   const goalText = optionText(trainGoal, request.goal) ?? '';
 

@@ -13,9 +13,10 @@ import { fullTimeString } from './summary';
 import { currentWeek } from './week-dates';
 
 /**
- * The address key of the new race time. Its value is the week it holds
- * from, the distance and the time: "5-tenk-0-48-30" is "from week 5, 10 Km
- * in 0:48:30". None of the schedule's own keys.
+ * The address key of the new race times. Each is the week it holds from,
+ * the distance and the time: "5-tenk-0-48-30" is "from week 5, 10 Km in
+ * 0:48:30"; a later one follows after a ".", with a later week
+ * ("5-tenk-0-48-30.9-half-1-45-0"). None of the schedule's own keys.
  */
 export const REPACE_KEY = 'nrt';
 
@@ -25,27 +26,23 @@ export interface Repace {
   readonly raceTime: RaceTime;
 }
 
-export type RepaceReading = { ok: true; repace: Repace } | { ok: false; fault: string };
+/** The new times of an address, weeks rising; or the diagnostic line of an unusable value. */
+export type RepaceReading = { ok: true; repaces: readonly Repace[] } | { ok: false; fault: string };
 
 const FAULT = `Unusable parameter: ${REPACE_KEY}`;
+const SEPARATOR = '.';
 
 /** The key's value as the address carries it. */
-export function repaceValue(repace: Repace): string {
-  const { hours, minutes, seconds, distance } = repace.raceTime;
-  return [repace.fromWeek, distance, hours, minutes, seconds].join('-');
+export function repaceValue(repaces: readonly Repace[]): string {
+  return repaces
+    .map(({ fromWeek, raceTime: { hours, minutes, seconds, distance } }) => [fromWeek, distance, hours, minutes, seconds].join('-'))
+    .join(SEPARATOR);
 }
 
-/**
- * The new race time of the address's values for a schedule of `weeks`
- * weeks: undefined without the key, else the reading or a diagnostic line.
- * Only what the app writes is taken: the form's own lists, a week of the
- * schedule, and a time that passes the form's check.
- */
-export function readRepace(params: ParamSet, weeks: number): RepaceReading | undefined {
-  const value = params[REPACE_KEY];
-  if (value === undefined) return undefined;
-  const parts = String(value).split('-');
-  if (parts.length !== 5) return { ok: false, fault: FAULT };
+/** One new time of the value, when it is one the app writes for a schedule of `weeks` weeks. */
+function readOne(text: string, weeks: number): Repace | undefined {
+  const parts = text.split('-');
+  if (parts.length !== 5) return undefined;
   const [week = '', distance = '', hours = '', minutes = '', seconds = ''] = parts;
   const fromWeek = /^[1-9]\d{0,2}$/.test(week) ? Number(week) : NaN;
   const usable =
@@ -55,30 +52,43 @@ export function readRepace(params: ParamSet, weeks: number): RepaceReading | und
     inTable(minsecSelect, minutes) &&
     inTable(minsecSelect, seconds) &&
     checkRaceDist(hours, minutes, seconds, distance) === undefined;
-  if (!usable) return { ok: false, fault: FAULT };
-  return {
-    ok: true,
-    repace: {
-      fromWeek,
-      raceTime: {
-        hours: Number(hours),
-        minutes: Number(minutes),
-        seconds: Number(seconds),
-        distance: distance as RaceDistanceCode,
-      },
-    },
-  };
+  if (!usable) return undefined;
+  const raceTime = { hours: Number(hours), minutes: Number(minutes), seconds: Number(seconds), distance: distance as RaceDistanceCode };
+  return { fromWeek, raceTime };
 }
 
 /**
- * The pacer of each week (0 = the first): the request's own, and from the
- * new time's first week on that of a schedule made with the new time.
+ * The new race times of the address's values for a schedule of `weeks`
+ * weeks: undefined without the key, else the reading or a diagnostic line.
+ * Only what the app writes is taken: the form's own lists, weeks of the
+ * schedule in rising order, and times that pass the form's check.
  */
-export function weekPacers(request: ScheduleRequest, repace?: Repace): (week: number) => Pacer {
+export function readRepace(params: ParamSet, weeks: number): RepaceReading | undefined {
+  const value = params[REPACE_KEY];
+  if (value === undefined) return undefined;
+  const repaces: Repace[] = [];
+  for (const text of String(value).split(SEPARATOR)) {
+    const repace = readOne(text, weeks);
+    const previous = repaces[repaces.length - 1];
+    if (!repace || (previous && repace.fromWeek <= previous.fromWeek)) return { ok: false, fault: FAULT };
+    repaces.push(repace);
+  }
+  return { ok: true, repaces };
+}
+
+/** The new times after one more: those of earlier weeks stay, the new one holds from its week on. */
+export function withRepace(repaces: readonly Repace[], next: Repace): Repace[] {
+  return [...repaces.filter((r) => r.fromWeek < next.fromWeek), next];
+}
+
+/**
+ * The pacer of each week (0 = the first): the request's own, and from each
+ * new time's first week on that of a schedule made with that time.
+ */
+export function weekPacers(request: ScheduleRequest, repaces: readonly Repace[] = []): (week: number) => Pacer {
   const own = getPacerFromPR(request);
-  if (!repace) return () => own;
-  const fresh = getPacerFromPR({ ...request, raceTime: repace.raceTime });
-  return (week) => (week >= repace.fromWeek - 1 ? fresh : own);
+  const later = repaces.map((r) => ({ from: r.fromWeek - 1, pacer: getPacerFromPR({ ...request, raceTime: r.raceTime }) })).reverse();
+  return (week) => later.find((r) => week >= r.from)?.pacer ?? own;
 }
 
 /**
@@ -92,20 +102,20 @@ export function repaceWeek(start: Date, now: Date, weeks: number): number | unde
 }
 
 /**
- * The address with the new race time in place of any earlier one; every
- * other pair stays as it stands, the fragment is left off.
+ * The address with these new race times in place of any earlier value;
+ * every other pair stays as it stands, the fragment is left off.
  */
-export function repaceAddress(address: string, repace: Repace): string {
+export function repaceAddress(address: string, repaces: readonly Repace[]): string {
   const hash = address.indexOf('#');
   const whole = hash < 0 ? address : address.slice(0, hash);
   const q = whole.indexOf('?');
   const page = q < 0 ? whole : whole.slice(0, q);
   const pairs = q < 0 ? [] : whole.slice(q + 1).split('&');
   const kept = pairs.filter((p) => p !== '' && p.split('=')[0] !== REPACE_KEY);
-  return `${page}?${[...kept, `${REPACE_KEY}=${repaceValue(repace)}`].join('&')}`;
+  return `${page}?${[...kept, `${REPACE_KEY}=${repaceValue(repaces)}`].join('&')}`;
 }
 
-/** The summary's texts of the new time: "0:48:30", "10 Km", "week 5". */
+/** The summary's texts of a new time: "0:48:30", "10 Km", "week 5". */
 export interface RepaceTexts {
   time: string;
   distance: string;
