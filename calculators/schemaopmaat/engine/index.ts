@@ -87,7 +87,8 @@ export interface Schedule {
  *
  * With the intensity "main" week i shows the runs of week i modulo 4. Runs
  * are paced in their own week, the last week at the paces of the first; the
- * race is paced in the week it is run.
+ * race is paced in the week it is run. A new race time in the address
+ * (`REPACE_KEY`) paces the weeks from its own week on.
  */
 export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
   const reading = readRequest(params);
