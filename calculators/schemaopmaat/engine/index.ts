@@ -3,10 +3,11 @@
 // ready to be written as text.
 
 import type { ParamSet } from './address';
-import { getPacerFromPR, goalDistDispStr, type Pacer } from './pacer';
+import { goalDistDispStr, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
 import { optionText, trainGoal } from './options';
 import { getDiffCode, readRequest, type ScheduleRequest } from './request';
+import { readRepace, weekPacers, type RepaceReading } from './repace';
 import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
 import type { genWeek } from './weeks';
@@ -76,6 +77,8 @@ export interface Schedule {
   tables: WeekTable[];
   /** Diagnostic lines for the log; never shown to the user. */
   log: string[];
+  /** The new race times of the address, when it carries them (`REPACE_KEY`); a fault leaves the paces as they were. */
+  repace?: RepaceReading;
 }
 
 /**
@@ -84,19 +87,23 @@ export interface Schedule {
  *
  * With the intensity "main" week i shows the runs of week i modulo 4. Runs
  * are paced in their own week, the last week at the paces of the first; the
- * race is paced in the week it is run.
+ * race is paced in the week it is run. A new race time in the address
+ * (`REPACE_KEY`) paces the weeks from its own week on.
  */
 export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
   const reading = readRequest(params);
   if (!reading.ok) return { request: undefined, program: [], tables: [], log: [reading.fault] };
   const { request } = reading;
   const log: string[] = [];
-  const pacer = getPacerFromPR(request);
   const program = getFullProgram(getScheduler(request), log);
+  const repace = readRepace(params, program.length);
+  if (repace && !repace.ok) log.push(repace.fault);
+  const pacerOf = weekPacers(request, repace?.ok ? repace.repaces : []);
   const repeatFour = getDiffCode(request.intensity) === 0;
   const goalText = optionText(trainGoal, request.goal) ?? '';
 
   const tables = program.map((_, i): WeekTable => {
+    const pacer = pacerOf(i);
     const shown = program[repeatFour ? i % 4 : i] as genWeek;
     const paceWeek = i === program.length - 1 ? 0 : i;
     const rows = DAY_LABELS.map((label, j): DayRow => {
@@ -118,5 +125,5 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
     if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(metric, i)}`;
     return table;
   });
-  return { request, program, tables, log };
+  return repace ? { request, program, tables, log, repace } : { request, program, tables, log };
 }

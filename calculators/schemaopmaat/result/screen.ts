@@ -11,6 +11,7 @@ import { buildSchedule, type Schedule } from '../engine/index';
 import { summaryTexts } from '../engine/summary';
 import { currentWeek } from '../engine/week-dates';
 import { showScheduleExtras } from './extras';
+import { showRepace } from './repace';
 import { writeWeekTables } from './weeks';
 import { afterPaint } from '../../../frame/after-paint';
 import { pageOf } from '../../../core/screens';
@@ -56,6 +57,7 @@ startScreen(() => {
     const now = currentWeek(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, now);
     showScheduleExtras(container, { tables: schedule.tables, start, params: dataObj, metric });
+    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, { reading: schedule.repace, raceTime: schedule.request!.raceTime, start, weeks: schedule.tables.length });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
     return true;
