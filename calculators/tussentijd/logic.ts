@@ -47,7 +47,7 @@ export interface TussentijdResult {
   secs: string;
 }
 
-/** Kilometres in one unit of the list, for the bounds; the blank entry alone counts as a yard. */
+/** Kilometres in one unit of the list, for the bounds. */
 const KM_PER_UNIT: Readonly<Record<string, number>> = {
   kilometers: 1,
   meters: 1 / METRES_PER_KM,

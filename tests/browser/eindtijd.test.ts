@@ -78,7 +78,7 @@ describe('finish time screen', () => {
   it('refuses no time and a time no one can run, and shows nothing computed', async () => {
     for (const [name, from, time, to, message] of [
       ['0:00:00 chosen on the lists', '5000m / 5k', ['0', '0', '0'], 'marathon', 'Selecteer een tijd'],
-      // The issue's own example: a marathon of 34 seconds.
+      // Seen on the screen once: a marathon of 34 seconds.
       ['1500 m in one second', '1500m', ['0', '0', '1'], 'marathon', PACE_REFUSAL],
       ['1500 m in 12 hours', '1500m', ['12', '0', '0'], '5000m / 5k', PACE_REFUSAL],
       ['a marathon in 58 minutes, to 1500 m', 'marathon', ['0', '58', '0'], '1500m', PACE_REFUSAL],

@@ -84,7 +84,7 @@ describe('split schedule screen', () => {
     for (const [distance, time, message] of [
       ['1.000,5', ['3', '30', '0'], 'Vul een afstand in'],
       ['42,1,95', ['3', '30', '0'], 'Vul een afstand in'],
-      // The issue's own example: every split was 00:00:00.
+      // Seen on the screen once: every split was 00:00:00.
       ['10', ['0', '0', '0'], 'Selecteer een tijd'],
       ['42,195', ['0', '30', '0'], PACE_REFUSAL],
       ['5e-18', ['7', '2', '6'], 'Vul een afstand in'],

@@ -78,7 +78,7 @@ describe('training paces screen', () => {
     for (const [name, distance, unit, time, message] of [
       ['so large that the model overflows', '1e300', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
       ['two commas', '1,2,3', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-      // The issue's own examples: each opened the block with empty paces.
+      // Seen on the screen once: each opened the block with empty paces.
       ['1e5 km', '1e5', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
       ['10 miles in 6:56', '10', 'mijl', ['0', '6', '56'], PACE_REFUSAL],
       ['100 m in one second', '0,1', 'kilometer', ['0', '0', '1'], PACE_REFUSAL],

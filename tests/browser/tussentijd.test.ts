@@ -72,7 +72,7 @@ describe('split time screen', () => {
       ['two commas in the split', { split: '1,0,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in'],
       ['total unit blank', { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand'],
       ['split unit blank', { split: '5', splitUnit: '', total: '10', totalUnit: 'kilometer' }, 'Selecteer een eenheid voor de afstand'],
-      // The issue's own examples: a finish before the split, and 8333 hours.
+      // Seen on the screen once: a finish before the split, and 8333 hours.
       ['a total shorter than the split', { split: '10', splitUnit: 'kilometer', total: '5', totalUnit: 'kilometer' }, 'De totale afstand is korter dan de afstand van de tussentijd.'],
       ['a total of 100,000 km', { split: '10', splitUnit: 'kilometer', total: '100000', totalUnit: 'kilometer' }, 'Vul een totale afstand in'],
       ['hours beyond an exact number, from a split shorter than any race', { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' }, 'Vul een afstand in'],

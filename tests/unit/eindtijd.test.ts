@@ -63,7 +63,7 @@ describe('eindtijd: checks in order', () => {
     ['known distance blank', { etd1: '', etd2: '10000', ...time('0', '20', '0') }, 'Selecteer een afstand'],
     ['target distance blank', { etd1: '5000', etd2: '', ...time('0', '20', '0') }, 'Selecteer een afstand'],
     ['0:00:00 chosen on the lists', { etd1: '5000', etd2: '42200', ...time('0', '0', '0') }, 'Selecteer een tijd'],
-    // The issue's own example: a marathon of 34 seconds.
+    // Seen on the screen once: a marathon of 34 seconds.
     ['1500 m in one second, faster than any record', { etd1: '1500', etd2: '42200', ...time('0', '0', '1') }, PACE_REFUSAL],
     ['1500 m in 55:42, slower than a walk', { etd1: '1500', etd2: '1609', ...time('0', '55', '42') }, PACE_REFUSAL],
     // 82 s/km over the marathon lies within the bounds; its 1500 m at 66 s/km does not.

@@ -110,7 +110,7 @@ describe('loopschema: distance check', () => {
 
 describe('loopschema: refusals of a time no one can run on the distance', () => {
   it.each<[string, LoopschemaInput, string]>([
-    // The issue's own example: every split was 00:00:00.
+    // Seen on the screen once: every split was 00:00:00.
     ['10 km with no time', form('10', '0', '0', '0'), 'Selecteer een tijd'],
     ['a pace faster than any record (10 km in 0:10:00)', form('10', '0', '10', '0'), PACE_REFUSAL],
     ['a pace slower than a walk (,5 km in 0:50:00)', form(',5', '0', '50', '0'), PACE_REFUSAL],

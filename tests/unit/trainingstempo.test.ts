@@ -98,7 +98,7 @@ describe('trainingstempo: checks in order', () => {
     ['too large to hold', { ttnumber: '1e999' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['so large that the model overflows', { ttnumber: '1e300' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['longer than any race (1e5 km)', { ttnumber: '1e5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    // The issue's own examples: each opened the block with empty paces.
+    // Seen on the screen once: each opened the block with empty paces.
     ['10 miles in 6:56', { ttnumber: '10', ttunits: 'Miles', minutes: '6', seconds: '56' }, PACE_REFUSAL],
     ['100 m in one second', { ttnumber: '0.1', minutes: '0', seconds: '1' }, PACE_REFUSAL],
     ['1 km in 45 minutes, slower than a walk', { ttnumber: '1', minutes: '45' }, PACE_REFUSAL],
