@@ -2,10 +2,12 @@
 // distances. The distances are the values (whole metres) of the screen's
 // distance list; the half marathon there counts as 21100 m, the marathon as
 // 42200 m and the mile as 1609 m.
-import { readWhole, twoDigits } from '../../core/numbers';
+import { readTypedNumber, twoDigits } from '../../core/numbers';
+import { PACE_REFUSAL, plausiblePace } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
+import { METRES_PER_KM } from '../../core/units';
 
 /**
  * The form: the distance lists are read by value (metres) and saved by their
@@ -55,8 +57,8 @@ export interface EindtijdResult {
 }
 
 const metres = (value: string): number | undefined => {
-  const d = readWhole(value);
-  return value !== '' && d > 0 && Number.isFinite(d) ? d : undefined;
+  const d = readTypedNumber(value, 'whole');
+  return d > 0 && Number.isFinite(d) ? d : undefined;
 };
 
 export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
@@ -67,7 +69,10 @@ export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
   if (d2 === undefined) return fail(MESSAGES.distance);
 
   const t1 = listSeconds(input.hours, input.minutes, input.seconds);
+  if (t1 === 0) return fail(MESSAGES.time);
   const t2 = t1 * Math.pow(d2 / d1, EXPONENT);
+  // Both the time run and the time predicted must be a pace someone can run.
+  if (!plausiblePace(t1, d1 / METRES_PER_KM) || !plausiblePace(t2, d2 / METRES_PER_KM)) return fail(PACE_REFUSAL);
   // Rounding the seconds up can make a whole minute, and that a whole hour.
   const { hours, minutes, seconds } = splitSecondsRounded(t2);
   return ok({ t2u: String(hours), t2m: twoDigits(minutes), t2s: twoDigits(seconds) });

@@ -1,7 +1,8 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, readWhole, shortestDecimal, twoDigits } from '../../core/numbers';
+import { readTypedNumber, shortestDecimal, twoDigits } from '../../core/numbers';
+import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { isClockText, listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
+import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 
 /** The form: the distance as typed and the time lists by value. */
@@ -16,6 +17,7 @@ export const FIELDS = fieldTable({
 });
 
 const MESSAGE_DISTANCE = 'Vul een afstand in';
+const MESSAGE_TIME = 'Selecteer een tijd';
 
 interface SplitRow {
   /** key of the row's group in the row selection */
@@ -51,7 +53,7 @@ export interface LoopschemaInput {
 }
 
 export interface LoopschemaResult {
-  /** speed in km/h, truncated to two decimals; "" when not finite (a time of 0:00:00) */
+  /** speed in km/h, truncated to two decimals */
   v1som2: string;
   /** pace per kilometre, m:ss truncated */
   v2som2: string;
@@ -79,31 +81,22 @@ export function visibleGroups(distanceText: string): string[] {
 
 export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
-  if (text === '' || readWhole(text) <= 0) return fail(MESSAGE_DISTANCE);
-  // A text that is no number as a whole passes the check above. With a
-  // decimal comma ("10,5") its leading number would lose the fraction, so it
-  // is refused; else it is used by its leading number ("12km" is 12), and one
-  // without a usable leading number (",5", "-3x") is refused like an empty one.
-  if (hasDecimalComma(text)) return fail(MESSAGE_DISTANCE, DECIMAL_COMMA_HINT);
-  const km = readLeading(text);
-  if (!(km > 0) || !Number.isFinite(km)) return fail(MESSAGE_DISTANCE);
-
+  // The leading number, read with a point or a comma ("42,195" is 42.195, "12km" is 12).
+  const km = readTypedNumber(text, 'leading');
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(MESSAGE_DISTANCE);
   const t = listSeconds(input.hours, input.minutes, input.seconds);
+  // Without a time there is no schedule: every split would be 00:00:00.
+  if (t === 0) return fail(MESSAGE_TIME);
+  if (!plausiblePace(t, km)) return fail(PACE_REFUSAL);
+
   const e = (km / t) * 3600;
   const p = t / km;
   const splits: Record<string, string> = {};
   for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
   const pace = minutesSecondsCut(p);
-  // For a time of 0:00:00 the speed is unbounded; the field stays empty.
-  const v1som2 = t === 0 ? '' : shortestDecimal(Math.floor(e * 100) / 100);
-  const v2som2 = `${pace.minutes}:${twoDigits(pace.seconds)}`;
-  // A distance so small or so large next to the time that a split, the pace
-  // or the speed overflows, or needs an exponent, has nothing to show.
-  const shown = [v2som2, ...Object.values(splits)].every(isClockText) && (t === 0 || isPlainNumber(v1som2));
-  if (!shown) return fail(MESSAGE_DISTANCE);
   return ok({
-    v1som2,
-    v2som2,
+    v1som2: shortestDecimal(Math.floor(e * 100) / 100),
+    v2som2: `${pace.minutes}:${twoDigits(pace.seconds)}`,
     splits,
     groups: visibleGroups(text),
   });

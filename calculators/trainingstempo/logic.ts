@@ -1,7 +1,8 @@
 // Training paces from a recent race: estimate VO2max from the race speed and
 // duration with two fitted curves, then turn fixed fractions of it back into
 // speeds and write each as a pace.
-import { readWhole, twoDigits } from '../../core/numbers';
+import { readTypedNumber, twoDigits } from '../../core/numbers';
+import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -80,14 +81,33 @@ export function timeConvert(speed: number, metric: boolean): string {
 export function runConversion(input: TrainingstempoInput): Outcome<number> {
   const t = listMinutes(input.hours, input.minutes, input.seconds);
   if (!(t > 0)) return fail(MESSAGES.time);
-  const distance = readWhole(input.ttnumber);
-  if (!(distance > 0) || !Number.isFinite(distance)) return fail(MESSAGES.distance);
+  // The whole text, read with a point or a comma ("10,5" is 10.5).
+  const distance = readTypedNumber(input.ttnumber, 'whole');
+  if (!(distance > 0)) return fail(MESSAGES.distance);
   const length = distance * (input.ttunits === 'km' ? METRES_PER_KM : METRES_PER_MILE_WHOLE);
+  if (!within(PLAUSIBLE.distanceKm, length / METRES_PER_KM)) return fail(MESSAGES.distance);
+  if (!plausiblePace(t * 60, length / METRES_PER_KM)) return fail(PACE_REFUSAL);
   const speed = length / t;
   const VO2Max = velToVO2(speed) / timeToPercentVO2Max(t);
-  // A distance so large that the model overflows gives no paces to write.
-  if (!Number.isFinite(VO2Max)) return fail(MESSAGES.distance);
+  // The curves are fitted to real races: a training pace outside what someone
+  // can run says the race on the form is not one.
+  const { easy, tempo, maximum, speed: fast, long } = trainingSpeeds(VO2Max);
+  const perKm = (v: number): number => (60 * METRES_PER_KM) / v;
+  if (![easy, tempo, maximum, fast, long].every((v) => within(PLAUSIBLE.paceSecondsPerKm, perKm(v)))) return fail(PACE_REFUSAL);
   return ok(VO2Max);
+}
+
+/** The speeds of the six paces, in metres per minute, as fixed fractions of VO2max. */
+function trainingSpeeds(VO2Max: number) {
+  const maximum = VO2ToVel(VO2Max);
+  return {
+    easy: VO2ToVel(0.7 * VO2Max),
+    tempo: VO2ToVel(0.88 * VO2Max),
+    maximum,
+    speed: VO2ToVel(1.1 * VO2Max),
+    long: VO2ToVel(0.6 * VO2Max),
+    yasso: maximum * 1.95,
+  };
 }
 
 /**
@@ -97,12 +117,7 @@ export function runConversion(input: TrainingstempoInput): Outcome<number> {
  */
 export function makeCalculations(VO2Max: number, metric: boolean): Paces | undefined {
   if (!(VO2Max > 0)) return undefined;
-  const easy = VO2ToVel(0.7 * VO2Max);
-  const tempo = VO2ToVel(0.88 * VO2Max);
-  const maximum = VO2ToVel(VO2Max);
-  const speed = VO2ToVel(1.1 * VO2Max);
-  const long = VO2ToVel(0.6 * VO2Max);
-  const yasso = maximum * 1.95;
+  const { easy, tempo, maximum, speed, long, yasso } = trainingSpeeds(VO2Max);
   const suffix = metric ? ' min/km' : ' min/mijl';
   const withSuffix = (pace: string, end: string): string => (pace === '' ? '' : pace + end);
   const easyPace = timeConvert(easy, metric);

@@ -33,10 +33,7 @@ startScreen(() => {
       return;
     }
     VO2Max = outcome.value;
-    if (VO2Max > 0) writePaces();
-    // A race too slow for the model has no paces; the paces of an earlier race
-    // must not stand beside it.
-    else for (const id of PACE_FIELDS) setField(id, '');
+    writePaces();
     showResult();
   }
 

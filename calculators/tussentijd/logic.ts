@@ -1,7 +1,8 @@
 // Split time to finish time: the pace so far is held to the finish.
-import { DECIMAL_COMMA_HINT, hasDecimalComma, readLeading, readWhole, twoDigits } from '../../core/numbers';
+import { readTypedNumber, twoDigits } from '../../core/numbers';
+import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { isClockText, listSeconds, splitSecondsCut } from '../../core/clock';
+import { listSeconds, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_5, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
@@ -25,6 +26,7 @@ const MESSAGES = {
   total: 'Vul een totale afstand in',
   splitUnit: 'Selecteer een eenheid voor de afstand',
   totalUnit: 'Selecteer een eenheid voor de totale afstand',
+  totalShort: 'De totale afstand is korter dan de afstand van de tussentijd.',
 } as const;
 
 /** The form as texts: list values for the time and unit lists, field texts as typed. */
@@ -45,6 +47,14 @@ export interface TussentijdResult {
   secs: string;
 }
 
+/** Kilometres in one unit of the list, for the bounds. */
+const KM_PER_UNIT: Readonly<Record<string, number>> = {
+  kilometers: 1,
+  meters: 1 / METRES_PER_KM,
+  miles: KM_PER_MILE_5,
+  yards: KM_PER_MILE_5 / YARDS_PER_MILE,
+};
+
 /** A distance in miles, at this screen's 1.60934 km to the mile; yards, and the blank entry when both units are blank. */
 function toMiles(distance: number, unit: string): number {
   switch (unit) {
@@ -59,38 +69,39 @@ function toMiles(distance: number, unit: string): number {
   }
 }
 
-/** Not greater than 0, read as a whole; a text that is no number passes here. */
-const notAboveZero = (text: string): boolean => text === '' || readWhole(text) <= 0;
+/** The first fault of a split and a total in kilometres, or undefined when someone can have run them. */
+function implausible(splitKm: number, totalKm: number, seconds: number): string | undefined {
+  if (!within(PLAUSIBLE.distanceKm, splitKm)) return MESSAGES.split;
+  if (!within(PLAUSIBLE.distanceKm, totalKm)) return MESSAGES.total;
+  return plausiblePace(seconds, splitKm) ? undefined : PACE_REFUSAL;
+}
 
 export function runConversion(input: TussentijdInput): Outcome<TussentijdResult> {
   if (input.hours === '' && input.minutes === '' && input.seconds === '') return fail(MESSAGES.time);
-  if (notAboveZero(input.splitDist)) return fail(MESSAGES.split);
-  // The number used is the leading one, so "10,5" would count as 10: refused rather than cut off in silence.
-  if (hasDecimalComma(input.splitDist)) return fail(MESSAGES.split, DECIMAL_COMMA_HINT);
-  if (notAboveZero(input.totalDist)) return fail(MESSAGES.total);
-  if (hasDecimalComma(input.totalDist)) return fail(MESSAGES.total, DECIMAL_COMMA_HINT);
-
-  // A text without a leading number (",5") reads as 0; a number too large to hold is refused too.
-  const split = readLeading(input.splitDist) || 0;
-  const total = readLeading(input.totalDist) || 0;
+  // The leading numbers, read with a point or a comma ("21,1km" is 21.1).
+  const split = readTypedNumber(input.splitDist, 'leading');
   if (!(split > 0) || !Number.isFinite(split)) return fail(MESSAGES.split);
-  if (total < 0 || !Number.isFinite(total)) return fail(MESSAGES.total);
+  const total = readTypedNumber(input.totalDist, 'leading');
+  if (!(total > 0) || !Number.isFinite(total)) return fail(MESSAGES.total);
   // A distance needs its unit once the other has one. With both blank the two
   // are in the same unit, whatever it is, and only their ratio counts.
   if (input.splitUnit === '' && input.totalUnit !== '') return fail(MESSAGES.splitUnit);
   if (input.totalUnit === '' && input.splitUnit !== '') return fail(MESSAGES.totalUnit);
 
   const s = listSeconds(input.hours, input.minutes, input.seconds);
+  if (s === 0) return fail(MESSAGES.time);
   const splitMiles = toMiles(split, input.splitUnit);
   const totalMiles = toMiles(total, input.totalUnit);
-  // A split so tiny that it vanishes in miles would divide by zero.
-  if (!(splitMiles > 0)) return fail(MESSAGES.split);
+  // A finish before the split is no finish.
+  if (totalMiles < splitMiles) return fail(MESSAGES.totalShort);
+  // Both distances and the pace so far must be something a person can have
+  // run. With both units blank they may be in any unit of the list: one that
+  // fits is enough, and when none does the fault in kilometres is said.
+  const units = input.splitUnit === '' ? Object.keys(KM_PER_UNIT).map((u) => [u, u]) : [[input.splitUnit, input.totalUnit]];
+  const faults = units.map(([su = '', tu = '']) => implausible(split * (KM_PER_UNIT[su] ?? NaN), total * (KM_PER_UNIT[tu] ?? NaN), s));
+  if (!faults.includes(undefined)) return fail(faults[0]!);
 
   const t = (totalMiles / splitMiles) * s;
   const { hours, minutes, seconds } = splitSecondsCut(t);
-  const finish = { hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) };
-  // A finish time beyond any number, or with more hours than a number holds
-  // exactly, cannot be shown: the total it is extrapolated to is refused.
-  if (!isClockText(`${finish.hrs}:${finish.mins}:${finish.secs}`)) return fail(MESSAGES.total);
-  return ok(finish);
+  return ok({ hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) });
 }

@@ -1,7 +1,8 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { DECIMAL_COMMA_HINT, hasDecimalComma, isPlainNumber, readLeading, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
+import { readTypedNumber, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
+import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { isClockText, listMinutes, paceRounded } from '../../core/clock';
+import { listMinutes, paceRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_EXACT, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 
@@ -55,16 +56,11 @@ const UNITS = new Set(['kilometers', 'meters', 'miles', 'yards']);
 const speedText = (hundredfold: number): string => shortestDecimal(roundHalfUp(hundredfold) / 100);
 
 export function runConversion(form: RacePaceForm): Outcome<RacePace> {
-  // "10,5" would read as 10: refused rather than cut off in silence.
-  if (hasDecimalComma(form.wtdistance)) return fail(MESSAGES.distance, DECIMAL_COMMA_HINT);
-  const d = readLeading(form.wtdistance);
-  if (form.wtdistance === '' || !Number.isFinite(d) || !(d > 0)) return fail(MESSAGES.distance);
+  // The leading number, read with a point or a comma ("3,9km" is 3.9 km).
+  const d = readTypedNumber(form.wtdistance, 'leading');
+  if (!(d > 0) || !Number.isFinite(d)) return fail(MESSAGES.distance);
   // A distance without its unit has no pace to give.
   if (!UNITS.has(form.wtunits)) return fail(MESSAGES.unit);
-
-  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
-  const T = listMinutes(form.wthrs, form.wtmin, form.wtsec);
-  if (T === 0) return fail(MESSAGES.time);
 
   let miles: number;
   let km: number;
@@ -85,6 +81,12 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
       miles = d / YARDS_PER_MILE;
       km = KM_PER_MILE_EXACT * miles;
   }
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(MESSAGES.distance);
+
+  if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
+  const T = listMinutes(form.wthrs, form.wtmin, form.wtsec);
+  if (T === 0) return fail(MESSAGES.time);
+  if (!plausiblePace(T * 60, km)) return fail(PACE_REFUSAL);
 
   const perMile = writePace(T, miles);
   const perKm = writePace(T, km);
@@ -97,9 +99,5 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
     kph: speedText((100 * km * 60) / T),
     mps: speedText((100 * km * METRES_PER_KM) / T / 60),
   };
-  // A distance so small or so large that a pace or a speed overflows, or
-  // needs an exponent, has nothing to show.
-  const paces = [`${pace.minmile}:${pace.secmile}`, `${pace.minkm}:${pace.seckm}`];
-  if (!paces.every(isClockText) || ![pace.mph, pace.kph, pace.mps].every(isPlainNumber)) return fail(MESSAGES.distance);
   return ok(pace);
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
+import { expectRefusal } from './refusals';
+import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
 
@@ -42,7 +44,7 @@ describe('finish time screen', () => {
     await page.click('#bereken');
     expect(await shown(page)).toBe('3 : 50 : 02');
     expect(await label(page)).toBe('U kunt de marathon lopen in (hh:mm:ss)');
-    await fill(page, '1500m', ['0', '55', '42'], 'Engelse mijl');
+    await fill(page, '3200m / ong. 2 Engelse mijlen', ['0', '37', '23'], '5000m / 5k');
     await page.click('#bereken');
     expect(await shown(page)).toBe('1 : 00 : 00');
     expect(new URL(page.url()).hash).toBe('#anchor');
@@ -71,6 +73,22 @@ describe('finish time screen', () => {
       await expectError(page, message);
     }
     expect(await page.isVisible('#output')).toBe(false);
+  });
+
+  it('refuses no time and a time no one can run, and shows nothing computed', async () => {
+    for (const [name, from, time, to, message] of [
+      ['0:00:00 chosen on the lists', '5000m / 5k', ['0', '0', '0'], 'marathon', 'Selecteer een tijd'],
+      // Seen on the screen once: a marathon of 34 seconds.
+      ['1500 m in one second', '1500m', ['0', '0', '1'], 'marathon', PACE_REFUSAL],
+      ['1500 m in 12 hours', '1500m', ['12', '0', '0'], '5000m / 5k', PACE_REFUSAL],
+      ['a marathon in 58 minutes, to 1500 m', 'marathon', ['0', '58', '0'], '1500m', PACE_REFUSAL],
+    ] as const) {
+      const page = await session.open('eindtijd.html');
+      await fill(page, from, [...time], to);
+      await page.click('#bereken');
+      await expectRefusal(page, message, undefined, name);
+      expect(await page.isVisible(TABLE), name).toBe(false);
+    }
   });
 
   it('reopens with "Engelse mijl" and "marathon" chosen by text and the stored result as it was shown', async () => {
@@ -200,9 +218,9 @@ describe('finish time: "Alle afstanden"', () => {
 
   it('passes axe-core in light and dark mode and fits 320 px, with its longest distance', async () => {
     const page = await session.open('eindtijd.html');
-    await fill(page, '3200m / ong. 2 Engelse mijlen', ['12', '59', '59'], 'marathon');
+    await fill(page, '3200m / ong. 2 Engelse mijlen', ['0', '50', '40'], 'marathon');
     await page.click('#bereken');
-    expect((await tableRows(page, TABLE)).at(-1)).toEqual(['marathon', '200:07:38']);
+    expect((await tableRows(page, TABLE)).at(-1)).toEqual(['marathon', '13:00:00']);
     await expectTableReadable(page, TABLE);
   });
 });

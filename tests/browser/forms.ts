@@ -1,6 +1,8 @@
 // Forms of the calculator screens filled as a user fills them, each with an
 // input that gives a result.
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { popup, type BrowserSession } from './harness';
 
 export type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
 
@@ -24,3 +26,52 @@ export const FORMS: Record<string, Step[]> = {
   loopschema: [['#lskmsom2', '42.195'], ['#lsminsom2', { option: '40' }], ['#lsuursom2', { option: '2' }]],
   trainingstempo: [['#ttnumber', '10'], ['#ttminutes', { option: '45' }]],
 };
+
+/** The texts of the result fields `ids`, in their order. */
+export const fieldTexts = (page: Page, ids: readonly string[]): Promise<string[]> => Promise.all(ids.map((id) => page.inputValue(`#${id}`)));
+
+/** Saves the calculation on show under `name` through the save dialog and gives its key. */
+export async function saveShown(page: Page, name: string): Promise<string> {
+  await page.click('#output .btn-bewaar');
+  await popup(page).getByPlaceholder('opslaan als').fill(name);
+  await popup(page).getByRole('button', { name: 'bewaar' }).click();
+  await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+  return page.evaluate(() => Object.keys(localStorage).sort().at(-1)!);
+}
+
+/** One form typed with decimal commas, and the same form typed with points. */
+export interface CommaCase {
+  name: string;
+  comma: Step[];
+  point: Step[];
+}
+
+/**
+ * Typed with a decimal comma the form gives exactly what it gives with a
+ * point; saved, it keeps every text as typed, and reopened from its key it
+ * shows them and the same result again.
+ */
+export async function expectCommaAsPoint(session: BrowserSession, screen: string, results: readonly string[], c: CommaCase): Promise<void> {
+  let page = await session.open(screen);
+  await fillForm(page, c.point);
+  await page.click('#bereken');
+  expect(await popup(page).count(), c.name).toBe(0);
+  const shown = await fieldTexts(page, results);
+
+  page = await session.open(screen);
+  await fillForm(page, c.comma);
+  await page.click('#bereken');
+  expect(await popup(page).count(), c.name).toBe(0);
+  expect(await page.isVisible('#output'), c.name).toBe(true);
+  expect(await fieldTexts(page, results), c.name).toEqual(shown);
+
+  const key = await saveShown(page, c.name);
+  const typed = c.comma.flatMap(([selector, what]) => (typeof what === 'string' ? [[selector.slice(1), what] as const] : []));
+  const record = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key))!) as Record<string, string>;
+  for (const [id, text] of typed) expect(record[id], `${c.name}: ${id} as stored`).toBe(text);
+
+  await session.open(`${screen}?id=${key}#anchor`);
+  for (const [id, text] of typed) expect(await page.inputValue(`#${id}`), `${c.name}: ${id} reopened`).toBe(text);
+  expect(await page.isVisible('#output'), c.name).toBe(true);
+  expect(await fieldTexts(page, results), `${c.name} reopened`).toEqual(shown);
+}

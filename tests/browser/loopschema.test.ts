@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
-import { COMMA_HINT, expectRefusal } from './refusals';
+import { expectRefusal } from './refusals';
+import { expectCommaAsPoint, type Step } from './forms';
+import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
 
@@ -50,35 +52,27 @@ describe('split schedule screen', () => {
 
   it('selects the rows by the distance text as typed', async () => {
     const page = await session.open('loopschema.html');
-    for (const [text, rows] of [
-      ['10', ALL_FIELDS.slice(0, 10)],
-      ['22', ALL_FIELDS.slice(0, 22)],
-      ['10.0', ALL_FIELDS],
-      ['41', ALL_FIELDS],
-      ['1', ['k1']],
+    // Each distance with a time someone can run it in.
+    for (const [text, time, rows] of [
+      ['10', ['0', '50', '0'], ALL_FIELDS.slice(0, 10)],
+      ['22', ['2', '0', '0'], ALL_FIELDS.slice(0, 22)],
+      ['10.0', ['0', '50', '0'], ALL_FIELDS],
+      ['41', ['3', '30', '0'], ALL_FIELDS],
+      ['1', ['0', '5', '0'], ['k1']],
     ] as const) {
-      await fill(page, text, ['0', '50', '0']);
+      await fill(page, text, [...time]);
       await page.click('#bereken');
       expect(await visibleSplits(page), text).toEqual(rows);
       expect(await page.isVisible('#v1som2')).toBe(true);
       expect(await page.isVisible('#v2som2')).toBe(true);
     }
-    // Hidden rows are written too (1 km in 0:50:00).
-    expect(await page.inputValue('#k42195')).toBe('35:09:45');
-  });
-
-  it('accepts 0:00:00 and shows no broken number', async () => {
-    const page = await session.open('loopschema.html');
-    await fill(page, '10', ['0', '0', '0']);
-    await page.click('#bereken');
-    expect(await page.inputValue('#v1som2')).toBe('');
-    expect(await page.inputValue('#v2som2')).toBe('0:00');
-    for (const id of ALL_FIELDS) expect(await page.inputValue(`#${id}`), id).toBe('00:00:00');
+    // Hidden rows are written too (1 km in 0:05:00).
+    expect(await page.inputValue('#k42195')).toBe('03:30:58');
   });
 
   it('refuses a distance without a usable number in the "Helaas" popup', async () => {
     const page = await session.open('loopschema.html');
-    for (const text of ['', ',5', '0']) {
+    for (const text of ['', '.x5', '0']) {
       await fill(page, text, ['0', '50', '0']);
       await page.click('#bereken');
       await expectError(page, 'Vul een afstand in', text);
@@ -86,18 +80,32 @@ describe('split schedule screen', () => {
     expect(await page.isVisible('#output')).toBe(false);
   });
 
-  it('refuses a decimal comma and a distance whose splits leave the ordinary numbers, as typed on the phone', async () => {
-    for (const [distance, time, hint] of [
-      ['42,195', ['3', '30', '0'], COMMA_HINT],
-      ['5e-18', ['7', '2', '6'], undefined],
-      ['1e300', ['0', '0', '1'], undefined],
+  it('refuses an ambiguous number, no time and a race no one can run, as typed on the phone', async () => {
+    for (const [distance, time, message] of [
+      ['1.000,5', ['3', '30', '0'], 'Vul een afstand in'],
+      ['42,1,95', ['3', '30', '0'], 'Vul een afstand in'],
+      // Seen on the screen once: every split was 00:00:00.
+      ['10', ['0', '0', '0'], 'Selecteer een tijd'],
+      ['42,195', ['0', '30', '0'], PACE_REFUSAL],
+      ['5e-18', ['7', '2', '6'], 'Vul een afstand in'],
+      ['1e300', ['0', '0', '1'], 'Vul een afstand in'],
     ] as const) {
       const page = await session.open('loopschema.html');
       await fill(page, '', [...time]);
       await page.locator('#lskmsom2').pressSequentially(distance);
       await page.click('#bereken');
-      await expectRefusal(page, 'Vul een afstand in', hint, distance);
+      await expectRefusal(page, message, undefined, distance);
       for (const id of ALL_FIELDS) expect(await page.inputValue(`#${id}`), id).toBe('');
+    }
+  });
+
+  it('reads a decimal comma as a point, and saves and reopens the distance as typed', async () => {
+    const form = (distance: string): Step[] => [['#lskmsom2', distance], ['#lsuursom2', { option: '3' }], ['#lsminsom2', { option: '30' }]];
+    for (const c of [
+      { name: 'the marathon as 42,195', comma: form('42,195'), point: form('42.195') },
+      { name: 'a unit after the comma (21,1km)', comma: form('21,1km'), point: form('21.1km') },
+    ]) {
+      await expectCommaAsPoint(session, 'loopschema.html', ['v1som2', 'v2som2', ...ALL_FIELDS], c);
     }
   });
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
+import { expectCommaAsPoint, type Step } from './forms';
+import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
 const FIELDS = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
@@ -62,8 +64,8 @@ describe('training paces screen', () => {
   it('reports the time before the distance in the "Helaas" popup', async () => {
     const page = await session.open('trainingstempo.html');
     for (const [distance, minutes, message] of [
-      ['10,5', '0', 'Gelieve een geldige tijd in te vullen.'],
-      ['10,5', '50', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['10.000,5', '0', 'Gelieve een geldige tijd in te vullen.'],
+      ['10.000,5', '50', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ] as const) {
       await fill(page, distance, 'kilometer', ['0', minutes, '0']);
       await page.click('#bereken');
@@ -72,26 +74,45 @@ describe('training paces screen', () => {
     expect(await page.isVisible('#output')).toBe(false);
   });
 
-  it('refuses a distance so large that the model overflows, as typed on the phone', async () => {
-    const page = await session.open('trainingstempo.html');
-    await fill(page, '', 'kilometer', ['0', '50', '0']);
-    await page.locator('#ttnumber').pressSequentially('1e300');
-    await page.click('#bereken');
-    await expectRefusal(page, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).');
-    expect(await paces(page)).toEqual(['', '', '', '', '', '']);
+  it('refuses an ambiguous number and a race no one can run, as typed on the phone, with no paces shown', async () => {
+    for (const [name, distance, unit, time, message] of [
+      ['so large that the model overflows', '1e300', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['two commas', '1,2,3', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      // Seen on the screen once: each opened the block with empty paces.
+      ['1e5 km', '1e5', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['10 miles in 6:56', '10', 'mijl', ['0', '6', '56'], PACE_REFUSAL],
+      ['100 m in one second', '0,1', 'kilometer', ['0', '0', '1'], PACE_REFUSAL],
+      ['a race too slow for the model (1 km in 45:00)', '1', 'kilometer', ['0', '45', '0'], PACE_REFUSAL],
+    ] as const) {
+      const page = await session.open('trainingstempo.html');
+      await fill(page, '', unit, [...time]);
+      await page.locator('#ttnumber').pressSequentially(distance);
+      await page.click('#bereken');
+      await expectRefusal(page, message, undefined, name);
+      expect(await paces(page), name).toEqual(['', '', '', '', '', '']);
+    }
   });
 
-  it('shows the block with no paces, not the last ones, for a race too slow for the model', async () => {
+  it('keeps the last paces when a race too slow for the model is refused', async () => {
     const page = await session.open('trainingstempo.html');
     await fill(page, '10', 'kilometer', ['0', '50', '0']);
     await page.click('#bereken');
     await fill(page, '1', 'kilometer', ['0', '45', '0']);
     await page.click('#bereken');
-    expect(await popup(page).count()).toBe(0);
+    await expectError(page, PACE_REFUSAL);
     expect(await page.isVisible('#output')).toBe(true);
-    expect(await paces(page)).toEqual(['', '', '', '', '', '']);
-    await page.selectOption('#ttpacetype', { label: 'min/mijl' });
-    expect(await paces(page)).toEqual(['', '', '', '', '', '']);
+    expect(await paces(page)).toEqual(PER_KM);
+    expect(await page.inputValue('#ttnumber')).toBe('1');
+  });
+
+  it('reads a decimal comma as a point, and saves and reopens the distance as typed', async () => {
+    const form = (distance: string, unit: string): Step[] => [['#ttnumber', distance], ['#ttunits', { label: unit }], ['#ttminutes', { option: '50' }]];
+    for (const c of [
+      { name: '10,5 kilometer', comma: form('10,5', 'kilometer'), point: form('10.5', 'kilometer') },
+      { name: '6,2 mijl', comma: form('6,2', 'mijl'), point: form('6.2', 'mijl') },
+    ]) {
+      await expectCommaAsPoint(session, 'trainingstempo.html', FIELDS, c);
+    }
   });
 
   it('reopens "mijl" and "min/mijl" by their text and shows the paces per mile', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
-import { COMMA_HINT, expectRefusal } from './refusals';
+import { expectRefusal } from './refusals';
+import { expectCommaAsPoint, type Step } from './forms';
+import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
 
@@ -52,7 +54,7 @@ describe('split time screen', () => {
     await fill(page, { time: ['0', '25', '0'], split: '5', splitUnit: 'kilometer', total: '10', totalUnit: 'kilometer' });
     await page.click('#bereken');
     for (const [split, total, message] of [
-      [',5', '10', 'Vul een afstand in'],
+      ['.x5', '10', 'Vul een afstand in'],
       ['5', '', 'Vul een totale afstand in'],
     ] as const) {
       await page.fill('#tutsplitDist', split);
@@ -64,21 +66,42 @@ describe('split time screen', () => {
     }
   });
 
-  it('refuses a decimal comma and a missing unit as typed on the phone, and shows nothing computed', async () => {
-    for (const [name, f, message, hint] of [
-      ['comma in the total', { split: '10', splitUnit: 'kilometer', total: '21,1', totalUnit: 'kilometer' }, 'Vul een totale afstand in', COMMA_HINT],
-      ['comma in the split', { split: '10,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in', COMMA_HINT],
-      ['total unit blank', { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand', undefined],
-      ['split unit blank', { split: '5', splitUnit: '', total: '10', totalUnit: 'kilometer' }, 'Selecteer een eenheid voor de afstand', undefined],
-      ['hours beyond an exact number', { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' }, 'Vul een totale afstand in', undefined],
+  it('refuses an ambiguous number, a missing unit and a race no one can run, as typed on the phone, and shows nothing computed', async () => {
+    for (const [name, f, message] of [
+      ['a point and a comma in the total', { split: '10', splitUnit: 'kilometer', total: '21.000,1', totalUnit: 'kilometer' }, 'Vul een totale afstand in'],
+      ['two commas in the split', { split: '1,0,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in'],
+      ['total unit blank', { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand'],
+      ['split unit blank', { split: '5', splitUnit: '', total: '10', totalUnit: 'kilometer' }, 'Selecteer een eenheid voor de afstand'],
+      // Seen on the screen once: a finish before the split, and 8333 hours.
+      ['a total shorter than the split', { split: '10', splitUnit: 'kilometer', total: '5', totalUnit: 'kilometer' }, 'De totale afstand is korter dan de afstand van de tussentijd.'],
+      ['a total of 100,000 km', { split: '10', splitUnit: 'kilometer', total: '100000', totalUnit: 'kilometer' }, 'Vul een totale afstand in'],
+      ['hours beyond an exact number, from a split shorter than any race', { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' }, 'Vul een afstand in'],
+      ['a split faster than any record', { split: '100', splitUnit: 'kilometer', total: '200', totalUnit: 'kilometer' }, PACE_REFUSAL],
     ] as const) {
       const page = await session.open('tussentijd.html');
       await fill(page, { time: ['0', '50', '0'], ...f, split: '', total: '' });
       await page.locator('#tutsplitDist').pressSequentially(f.split);
       await page.locator('#tuttotalDist').pressSequentially(f.total);
       await page.click('#bereken');
-      await expectRefusal(page, message, hint, name);
+      await expectRefusal(page, message, undefined, name);
       expect([await page.inputValue('#tutsplitDist'), await page.inputValue('#tuttotalDist')], name).toEqual([f.split, f.total]);
+    }
+  });
+
+  it('reads a decimal comma as a point, and saves and reopens both distances as typed', async () => {
+    const form = (split: string, total: string): Step[] => [
+      ['#tutsplitMins', { option: '52' }],
+      ['#tutsplitSecs', { option: '30' }],
+      ['#tutsplitDist', split],
+      ['#tutsplitunits', { label: 'kilometer' }],
+      ['#tuttotalDist', total],
+      ['#tuttotalunits', { label: 'kilometer' }],
+    ];
+    for (const c of [
+      { name: '10,5 km of 21,0975 km', comma: form('10,5', '21,0975'), point: form('10.5', '21.0975') },
+      { name: 'a unit and an exponent after the comma', comma: form('10,5km', ',5e2'), point: form('10.5km', '.5e2') },
+    ]) {
+      await expectCommaAsPoint(session, 'tussentijd.html', ['hrs', 'mins', 'secs'], c);
     }
   });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
-import { RACE_PACE_CASES, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
+import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
 import { expectRefusal } from './refusals';
+import { expectCommaAsPoint, type Step } from './forms';
 
 const session = useBrowser();
 const RESULT_IDS = ['minkm', 'seckm', 'minmile', 'secmile', 'kph', 'mph', 'mps'];
@@ -44,14 +45,27 @@ describe('race pace screen', () => {
     }
   });
 
-  it('refuses a decimal comma, a missing unit and a distance with no ordinary result, as typed on the phone', async () => {
+  it('refuses an ambiguous number, a missing unit and a race no one can run, as typed on the phone', async () => {
     for (const c of RACE_PACE_REFUSALS) {
       const page = await session.open('wedstrijdtempo.html');
       await fill(page, { ...c, distance: '' });
       await page.locator('#wtdistance').pressSequentially(c.distance);
       await page.click('#bereken');
-      await expectRefusal(page, c.message, c.hint, c.name);
+      await expectRefusal(page, c.message, undefined, c.name);
       expect(await page.inputValue('#wtdistance'), c.name).toBe(c.distance);
+    }
+  });
+
+  it('reads a decimal comma as a point, and saves and reopens the distance as typed', async () => {
+    for (const c of RACE_PACE_COMMAS) {
+      const form = (distance: string): Step[] => [
+        ['#wtdistance', distance],
+        ['#wtunits', { label: c.unit }],
+        ['#wthrs', { option: c.hrs }],
+        ['#wtmin', { option: c.min }],
+        ['#wtsec', { option: c.sec }],
+      ];
+      await expectCommaAsPoint(session, 'wedstrijdtempo.html', RESULT_IDS, { name: c.name, comma: form(c.comma), point: form(c.point) });
     }
   });
 

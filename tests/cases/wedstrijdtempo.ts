@@ -1,3 +1,5 @@
+import { PACE_REFUSAL } from '../../core/plausible';
+
 // Race pace cases: the form as the user sets it, and the seven result texts
 // [minkm, seckm, minmile, secmile, kph, mph, mps].
 export interface RacePaceCase {
@@ -32,17 +34,27 @@ export const RACE_PACE_ERRORS: Array<{ name: string; distance: string; hrs: stri
   { name: 'time 0:00:00', distance: '10', hrs: '0', min: '0', sec: '0', message: 'Selecteer een tijd' },
 ];
 
-export const COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
+/** A distance typed with a decimal comma, and the same one with a point: each gives what the other gives. */
+export const RACE_PACE_COMMAS: Array<Omit<RacePaceCase, 'expected' | 'distance'> & { comma: string; point: string }> = [
+  { name: '10,5 km in 45:00', comma: '10,5', point: '10.5', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0' },
+  { name: '3,9km in 15:00', comma: '3,9km', point: '3.9km', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '15', sec: '0' },
+  { name: 'a marathon as 42,195 km in 3:30:00', comma: '42,195', point: '42.195', unit: 'kilometer', unitValue: 'kilometers', hrs: '3', min: '30', sec: '0' },
+  { name: ',8 mijl in 5:00', comma: ',8', point: '.8', unit: 'mijl', unitValue: 'miles', hrs: '', min: '5', sec: '' },
+];
 
 /**
- * Input the screen once cut off, counted as yards or showed as a non-number;
- * each is now refused with the distance's own message (the comma with a hint
- * under it) or asks for the unit, and shows nothing computed.
+ * Input that can be read two ways, or that no one can have run: each is
+ * refused with the distance's own message, asks for the unit, or says that
+ * the time does not fit the distance, and shows nothing computed.
  */
-export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { message: string; hint?: string }> = [
-  { name: 'a decimal comma (10,5 km)', distance: '10,5', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in', hint: COMMA_HINT },
-  { name: 'a decimal comma before a unit (3,9km)', distance: '3,9km', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '15', sec: '0', message: 'Vul een afstand in', hint: COMMA_HINT },
+export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { message: string }> = [
+  { name: 'a point and a comma (1.000,5 meter)', distance: '1.000,5', unit: 'meter', unitValue: 'meters', hrs: '0', min: '4', sec: '0', message: 'Vul een afstand in' },
+  { name: 'two commas (1,2,3 km)', distance: '1,2,3', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '5', sec: '0', message: 'Vul een afstand in' },
   { name: 'no unit chosen (10 in 1:00)', distance: '10', unit: '', unitValue: '', hrs: '0', min: '1', sec: '0', message: 'Selecteer een eenheid' },
+  { name: 'a distance longer than any race (1e5 km in 50:00)', distance: '1e5', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '50', sec: '0', message: 'Vul een afstand in' },
+  { name: 'a distance shorter than any race (1 meter in 10:00:00)', distance: '1', unit: 'meter', unitValue: 'meters', hrs: '10', min: '0', sec: '0', message: 'Vul een afstand in' },
+  { name: 'a pace faster than any record (10 km in 0:00:01)', distance: '10', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '0', sec: '1', message: PACE_REFUSAL },
+  { name: 'a pace slower than a walk (1 km in 12:00:00)', distance: '1', unit: 'kilometer', unitValue: 'kilometers', hrs: '12', min: '0', sec: '0', message: PACE_REFUSAL },
   { name: 'a speed beyond any number (1e308 km in 0:00:01)', distance: '1e308', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '0', sec: '1', message: 'Vul een afstand in' },
   { name: 'a speed that needs an exponent (6e+25 yards in 6:15:00)', distance: '6e+25', unit: 'yard', unitValue: 'yards', hrs: '6', min: '15', sec: '0', message: 'Vul een afstand in' },
   { name: 'a pace beyond any number (5e-324 km)', distance: '5e-324', unit: 'kilometer', unitValue: 'kilometers', hrs: '0', min: '45', sec: '0', message: 'Vul een afstand in' },

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from './typed-texts';
+import { PACE_REFUSAL } from '../../core/plausible';
 import { alleAfstanden, alleAfstandenSaved, fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
 const D = {
   '1500m': '1500',
   'Engelse mijl': '1609',
+  '3200m / ong. 2 Engelse mijlen': '3200',
   '5000m / 5k': '5000',
   '10.000m / 10k': '10000',
   'halve marathon': '21100',
@@ -27,8 +29,8 @@ describe('eindtijd: worked examples', () => {
     ['10.000m / 10k', ['0', '50', '0'], 'halve marathon', '1 : 50 : 20'],
     ['5000m / 5k', ['0', '20', '0'], '10.000m / 10k', '0 : 41 : 42'],
     ['halve marathon', ['1', '30', '0'], 'marathon', '3 : 07 : 39'],
-    // 3599.97 s: the seconds round up to 60, carry into 60 minutes, carry into the hour
-    ['1500m', ['0', '55', '42'], 'Engelse mijl', '1 : 00 : 00'],
+    // 3599.80 s: the seconds round up to 60, carry into 60 minutes, carry into the hour
+    ['3200m / ong. 2 Engelse mijlen', ['0', '37', '23'], '5000m / 5k', '1 : 00 : 00'],
   ])('%s in %j to %s gives %s', (from, [h, m, s], to, expected) => {
     expect(shown({ etd1: D[from], etd2: D[to], ...time(h, m, s) })).toBe(expected);
   });
@@ -38,11 +40,10 @@ describe('eindtijd: rounding and carrying', () => {
   it.each<[string, EindtijdInput, string]>([
     ['same distance gives the entered time back', { etd1: '5000', etd2: '5000', ...time('1', '2', '3') }, '1 : 02 : 03'],
     ['only the minutes list set', { etd1: '5000', etd2: '5000', ...time('', '20', '') }, '0 : 20 : 00'],
-    ['0:00:00 chosen on the lists', { etd1: '5000', etd2: '42200', ...time('0', '0', '0') }, '0 : 00 : 00'],
     // 1609 m in 4:00 to 1500 m: 222.80 s rounds up to 3:43, not truncated to 3:42
     ['seconds rounded, not truncated', { etd1: '1609', etd2: '1500', ...time('0', '4', '0') }, '0 : 03 : 43'],
-    // 12:59:59 over 10k to the marathon: hours grow past 12 without a cap
-    ['hours without cap or leading zero', { etd1: '10000', etd2: '42200', ...time('12', '59', '59') }, '59 : 48 : 32'],
+    // 4:35:10 over 10k to the marathon: hours grow past 12 without a cap
+    ['hours without cap or leading zero', { etd1: '10000', etd2: '42200', ...time('4', '35', '10') }, '21 : 05 : 59'],
   ])('%s', (_name, input, expected) => {
     expect(shown(input)).toBe(expected);
   });
@@ -61,6 +62,12 @@ describe('eindtijd: checks in order', () => {
     ['time before distances', { etd1: '', etd2: '', ...time('', '', '') }, 'Selecteer een tijd'],
     ['known distance blank', { etd1: '', etd2: '10000', ...time('0', '20', '0') }, 'Selecteer een afstand'],
     ['target distance blank', { etd1: '5000', etd2: '', ...time('0', '20', '0') }, 'Selecteer een afstand'],
+    ['0:00:00 chosen on the lists', { etd1: '5000', etd2: '42200', ...time('0', '0', '0') }, 'Selecteer een tijd'],
+    // Seen on the screen once: a marathon of 34 seconds.
+    ['1500 m in one second, faster than any record', { etd1: '1500', etd2: '42200', ...time('0', '0', '1') }, PACE_REFUSAL],
+    ['1500 m in 55:42, slower than a walk', { etd1: '1500', etd2: '1609', ...time('0', '55', '42') }, PACE_REFUSAL],
+    // 82 s/km over the marathon lies within the bounds; its 1500 m at 66 s/km does not.
+    ['a time run that predicts one no one runs', { etd1: '42200', etd2: '1500', ...time('0', '58', '0') }, PACE_REFUSAL],
   ])('%s', (_name, input, message) => {
     expect(fcalc(input)).toEqual({ ok: false, error: message });
   });
@@ -76,14 +83,17 @@ describe('eindtijd: result label', () => {
   });
 });
 
-it('shows an ordinary time or a message for every choice on the lists', () => {
+it('refuses, or shows a whole time that someone can run, for every choice on the lists', () => {
   // Every control here is a list, so nothing typed can reach the result.
   const distance = fc.constantFrom('', '1500', '1609', '3000', '3200', '5000', '8000', '8045', '10000', '16090', '21100', '42200');
   fc.assert(
     fc.property(distance, timeListValue(12), timeListValue(59), timeListValue(59), distance, (etd1, hours, minutes, seconds, etd2) => {
       const out = fcalc({ etd1, hours, minutes, seconds, etd2 });
-      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand'].includes(out.error);
-      return WHOLE.test(out.value.t2u) && TWO_DIGITS.test(out.value.t2m) && TWO_DIGITS.test(out.value.t2s);
+      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL].includes(out.error);
+      const { t2u, t2m, t2s } = out.value;
+      const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);
+      // Two characters per field, and a pace within the table's bounds (give or take the rounded second).
+      return WHOLE.test(t2u) && t2u.length <= 2 && TWO_DIGITS.test(t2m) && TWO_DIGITS.test(t2s) && perKm >= 79 && perKm <= 1801;
     }),
     RUNS,
   );
@@ -110,7 +120,7 @@ describe('eindtijd: "Alle afstanden"', () => {
   it.each<[string, EindtijdInput, string, string, string]>([
     ['5 km in 20:00', { etd1: '5000', etd2: '10000', ...time('0', '20', '0') }, '10.000m / 10k', '0:41:42', '5000m / 5k'],
     ['half marathon in 1:30:00', { etd1: '21100', etd2: '42200', ...time('1', '30', '0') }, 'marathon', '3:07:39', 'halve marathon'],
-    ['1500 m in 55:42, carried into the hour', { etd1: '1500', etd2: '1609', ...time('0', '55', '42') }, 'Engelse mijl', '1:00:00', '1500m'],
+    ['3200 m in 37:23, carried into the hour', { etd1: '3200', etd2: '5000', ...time('0', '37', '23') }, '5000m / 5k', '1:00:00', '3200m / ong. 2 Engelse mijlen'],
   ])('%s', (_name, input, target, result, known) => {
     const rows = new Map(alleAfstanden(input, LIST));
     expect(rows.size).toBe(11);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { GROUPS, hij, reken2, visibleGroups, type LoopschemaInput, type LoopschemaResult } from '../../calculators/loopschema/logic';
 import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from './typed-texts';
+import { PACE_REFUSAL } from '../../core/plausible';
 
 const form = (km: string, h: string, m: string, s: string): LoopschemaInput => ({ lskmsom2: km, hours: h, minutes: m, seconds: s });
 
@@ -49,7 +50,9 @@ describe('loopschema: truncation and number texts', () => {
     ['speed to one decimal without trailing zero', form('12.5', '1', '0', '0'), '12.5', '4:48'],
     ['a unit after the number read by the leading number (10km is 10)', form('10km', '0', '50', '0'), '12', '5:00'],
     ['leading white space skipped', form(' 10', '0', '50', '0'), '12', '5:00'],
-    ['pace minutes without cap', form('1', '2', '0', '0'), '0.5', '120:00'],
+    ['pace minutes without cap', form('1', '0', '29', '0'), '2.06', '29:00'],
+    ['a decimal comma read as a point (42,195)', form('42,195', '3', '30', '0'), '12.05', '4:58'],
+    ['a decimal comma before a unit (10,5km)', form('10,5km', '0', '52', '30'), '12', '5:00'],
   ])('%s', (_name, input, speed, pace) => {
     const r = result(input);
     expect([r.v1som2, r.v2som2]).toEqual([speed, pace]);
@@ -65,11 +68,11 @@ describe('loopschema: truncation and number texts', () => {
     expect(hij(g)).toBe(text);
   });
 
-  it('accepts 0:00:00: pace 0:00, every split 00:00:00, the unbounded speed left empty', () => {
-    const r = result(form('10', '0', '0', '0'));
-    expect(r.v1som2).toBe('');
-    expect(r.v2som2).toBe('0:00');
-    expect(new Set(Object.values(r.splits))).toEqual(new Set(['00:00:00']));
+  it('reads a decimal comma exactly as a point, the rows still chosen by the text as typed', () => {
+    const comma = result(form('21,0975', '1', '45', '0'));
+    const point = result(form('21.0975', '1', '45', '0'));
+    expect(comma).toEqual(point);
+    expect(comma.groups).toEqual([...GROUPS]);
   });
 });
 
@@ -100,36 +103,37 @@ describe('loopschema: rows shown by the distance text as typed', () => {
 });
 
 describe('loopschema: distance check', () => {
-  it.each(['', '   ', '0', '-5', '0.0', ',5', 'abc', '-3x', '0km', '1e999', '1e-320'])('refuses %j', (text) => {
+  it.each(['', '   ', '0', '-5', '0.0', ',0', 'abc', '-3x', '0km', '1e999', '1e-320', '1.000,5', '1,2,3', '1e5', '0,01'])('refuses %j', (text) => {
     expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error: 'Vul een afstand in' });
   });
 });
 
-describe('loopschema: refusals in place of a cut-off number or a non-number', () => {
-  it.each<[string, LoopschemaInput]>([
-    ['a decimal comma (42,195)', form('42,195', '3', '30', '0')],
-    ['a decimal comma before a unit (10,5km)', form('10,5km', '0', '50', '0')],
-  ])('%s is refused with a hint', (_name, input) => {
-    expect(reken2(input)).toEqual({ ok: false, error: 'Vul een afstand in', hint: 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.' });
+describe('loopschema: refusals of a time no one can run on the distance', () => {
+  it.each<[string, LoopschemaInput, string]>([
+    // Seen on the screen once: every split was 00:00:00.
+    ['10 km with no time', form('10', '0', '0', '0'), 'Selecteer een tijd'],
+    ['a pace faster than any record (10 km in 0:10:00)', form('10', '0', '10', '0'), PACE_REFUSAL],
+    ['a pace slower than a walk (,5 km in 0:50:00)', form(',5', '0', '50', '0'), PACE_REFUSAL],
+    ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6'), 'Vul een afstand in'],
+    ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1'), 'Vul een afstand in'],
+  ])('%s is refused', (_name, input, error) => {
+    expect(reken2(input)).toEqual({ ok: false, error });
   });
 
-  it.each<[string, LoopschemaInput]>([
-    ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6')],
-    ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1')],
-    ['a speed beyond any number (1e306 km in 0:00:01)', form('1e306', '0', '0', '1')],
-  ])('%s is refused', (_name, input) => {
-    expect(reken2(input)).toEqual({ ok: false, error: 'Vul een afstand in' });
-  });
-
-  it('shows ordinary texts or the message, whatever is typed and chosen', () => {
+  it('refuses, or shows a whole schedule that someone can run, whatever is typed and chosen', () => {
     fc.assert(
       fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
         const out = reken2(form(km, h, m, s));
-        if (!out.ok) return out.error === 'Vul een afstand in';
+        if (!out.ok) return ['Vul een afstand in', 'Selecteer een tijd', PACE_REFUSAL].includes(out.error);
         const r = out.value;
-        // The speed of 0:00:00 is unbounded and stays empty.
-        const speedOk = DECIMAL.test(r.v1som2) || (r.v1som2 === '' && h === '0' && m === '0' && s === '0');
-        return speedOk && CLOCK.test(r.v2som2) && Object.values(r.splits).every((t) => /^\d{2,}:[0-5]\d:[0-5]\d$/.test(t));
+        const [min, sec] = r.v2som2.split(':').map(Number);
+        const perKm = 60 * min! + sec!;
+        // Eight characters a split (the width of its field): at the slowest pace a marathon is 21:05:51.
+        return (
+          DECIMAL.test(r.v1som2) && Number(r.v1som2) >= 1.99 && Number(r.v1som2) <= 45 &&
+          CLOCK.test(r.v2som2) && perKm >= 79 && perKm <= 1800 &&
+          Object.values(r.splits).every((t) => /^\d{2}:[0-5]\d:[0-5]\d$/.test(t) && t !== '00:00:00')
+        );
       }),
       RUNS,
     );

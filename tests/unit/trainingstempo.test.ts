@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, timeListValue, typedText } from './typed-texts';
+import { PACE_REFUSAL } from '../../core/plausible';
 import {
   isMetric,
   makeCalculations,
@@ -69,6 +70,8 @@ describe('trainingstempo: reading the form', () => {
 
   it.each([
     ['10.5', '10.5'],
+    ['10,5', '10.5'],
+    ['2,5', '2.5'],
     [' 10 ', '10'],
     ['1e1', '10'],
   ])('reads %j as a whole number like %j', (text, same) => {
@@ -85,7 +88,8 @@ describe('trainingstempo: checks in order', () => {
   it.each<[string, Partial<TrainingstempoInput>, string]>([
     ['time 0:00:00', { minutes: '0' }, 'Gelieve een geldige tijd in te vullen.'],
     ['time before distance', { minutes: '0', ttnumber: '' }, 'Gelieve een geldige tijd in te vullen.'],
-    ['decimal comma', { ttnumber: '10,5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['a point and a comma', { ttnumber: '1.000,5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['two commas', { ttnumber: '1,2,3' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['empty', { ttnumber: '' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['blank', { ttnumber: '  ' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['letters after the number', { ttnumber: '10km' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
@@ -93,6 +97,13 @@ describe('trainingstempo: checks in order', () => {
     ['negative', { ttnumber: '-5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['too large to hold', { ttnumber: '1e999' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
     ['so large that the model overflows', { ttnumber: '1e300' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['longer than any race (1e5 km)', { ttnumber: '1e5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    // Seen on the screen once: each opened the block with empty paces.
+    ['10 miles in 6:56', { ttnumber: '10', ttunits: 'Miles', minutes: '6', seconds: '56' }, PACE_REFUSAL],
+    ['100 m in one second', { ttnumber: '0.1', minutes: '0', seconds: '1' }, PACE_REFUSAL],
+    ['1 km in 45 minutes, slower than a walk', { ttnumber: '1', minutes: '45' }, PACE_REFUSAL],
+    // 84 s/km over 150 km lies within the bounds, but its speed pace would be faster than any run.
+    ['a race whose training paces no one can run', { ttnumber: '150', hours: '3', minutes: '30' }, PACE_REFUSAL],
   ])('%s', (_name, over, message) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error: message });
   });
@@ -121,19 +132,21 @@ describe('trainingstempo: no VO2max', () => {
     expect(makeCalculations(NaN, true)).toBeUndefined();
   });
 
-  it('a race slower than about 40 min/km gives no VO2max', () => {
+  it('a race slower than about 40 min/km has no VO2max and is refused before it is worked out', () => {
     // 1 km in 45 minutes: 22.2 m/min, below where the oxygen cost turns positive
     expect(velToVO2(1000 / 45)).toBeLessThan(0);
-    expect(makeCalculations(vo2(form({ ttnumber: '1', minutes: '45' })), true)).toBeUndefined();
+    expect(runConversion(form({ ttnumber: '1', minutes: '45' }))).toEqual({ ok: false, error: PACE_REFUSAL });
   });
 
   it('leaves a field empty where the curves give no speed, never a broken number', () => {
-    // 100 km in one minute: VO2max far beyond the fitted range, where the
-    // speed curve turns negative for the faster fractions
-    const paces = makeCalculations(vo2(form({ ttnumber: '100', minutes: '1' })), true);
+    // A VO2max far beyond the fitted range (100 km in one minute), where the
+    // speed curve turns negative for the faster fractions; the form refuses
+    // such a race before it gets here.
+    const paces = makeCalculations(velToVO2(100000) / 1.2, true);
     expect(paces).toBeDefined();
-    for (const text of Object.values(paces ?? {})) expect(text).not.toMatch(/NaN|Infinity|undefined|-/);
+    for (const text of Object.values(paces ?? {})) expect(text).not.toMatch(/NaN|Infinity|undefined|-\d/);
     expect(paces?.Speed).toBe('');
+    expect(runConversion(form({ ttnumber: '100', minutes: '1' }))).toEqual({ ok: false, error: PACE_REFUSAL });
   });
 });
 
@@ -146,19 +159,28 @@ describe('trainingstempo: unit switch', () => {
   });
 });
 
-it('writes ordinary paces, or leaves a field empty, or gives a message, whatever is typed and chosen', () => {
-  const pace = (end: string) => new RegExp(`^(\\d+:[0-5]\\d( - \\d+:[0-5]\\d)?${end})?$`);
+it('refuses, or writes six whole paces that someone can run, whatever is typed and chosen', () => {
+  const pace = (end: string) => new RegExp(`^\\d+:[0-5]\\d( - \\d+:[0-5]\\d)?${end}$`);
+  const seconds = (text: string): number[] => [...text.matchAll(/(\d+):(\d\d)/g)].map(([, m, s]) => 60 * Number(m) + Number(s));
   fc.assert(
     fc.property(
       fc.record({ ttnumber: typedText, ttunits: fc.constantFrom('km', 'Miles'), hours: timeListValue(12, false), minutes: timeListValue(59, false), seconds: timeListValue(59, false) }),
       fc.boolean(),
       (input, metric) => {
         const out = runConversion(input);
-        if (!out.ok) return ['Gelieve een geldige tijd in te vullen.', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'].includes(out.error);
+        if (!out.ok) return ['Gelieve een geldige tijd in te vullen.', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).', PACE_REFUSAL].includes(out.error);
         const paces = makeCalculations(out.value, metric);
-        if (paces === undefined) return true;
+        if (paces === undefined) return false;
         const { Yasso, ...unitBound } = paces;
-        return pace(' min/800').test(Yasso) && Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t));
+        const unit = metric ? 1 : 1.609;
+        const [easy, long] = seconds(unitBound.Long);
+        return (
+          pace(' min/800').test(Yasso) &&
+          Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t)) &&
+          // Every pace within the table's bounds, the easy one first in the long-run range.
+          Object.values(unitBound).flatMap(seconds).every((s) => s >= 79 * unit && s <= 1800 * unit) &&
+          easy! <= long!
+        );
       },
     ),
     RUNS,

@@ -8,6 +8,8 @@ export const EXTREME_TEXTS = [
   '1e308', '-1e308', '1e-300', '5e-324', '5e-18', '6e+25', '1e21', '1e999', '9007199254740993',
   'Infinity', '-Infinity', 'NaN', 'undefined', 'null', 'abc', '1e', '0x10',
   '1:00', '0:00:01', '45:', '1::30', '12;30', '99:99:99', '1e300:00', '-5:00', '0:00',
+  // A decimal comma, and texts that can be read two ways.
+  '42,195', '0,05', '1e5', '1.000,5', '1,2,3', '10,5km', '-2,5', '1,5e3',
 ];
 
 export const typedText: fc.Arbitrary<string> = fc.oneof(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { runConversion, writePace } from '../../calculators/wedstrijdtempo/logic';
-import { RACE_PACE_CASES, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
+import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
+import { PACE_REFUSAL } from '../../core/plausible';
 import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from './typed-texts';
 
 describe('race pace', () => {
@@ -39,17 +40,34 @@ describe('race pace', () => {
 
   it.each(RACE_PACE_REFUSALS)('refuses $name', (c) => {
     const out = runConversion({ wtdistance: c.distance, wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec });
-    expect(out).toEqual(c.hint === undefined ? { ok: false, error: c.message } : { ok: false, error: c.message, hint: c.hint });
+    expect(out).toEqual({ ok: false, error: c.message });
   });
 
-  it('shows ordinary number texts or a message, whatever is typed and chosen', () => {
+  it.each(RACE_PACE_COMMAS)('reads a decimal comma as a point: $name', (c) => {
+    const form = { wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec };
+    const comma = runConversion({ ...form, wtdistance: c.comma });
+    expect(comma.ok).toBe(true);
+    expect(comma).toEqual(runConversion({ ...form, wtdistance: c.point }));
+  });
+
+  it('refuses, or shows a whole pace that someone can have run, whatever is typed and chosen', () => {
     const unit = fc.constantFrom('', 'kilometers', 'meters', 'miles', 'yards');
+    const messages = ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd', PACE_REFUSAL];
     fc.assert(
       fc.property(typedText, unit, timeListValue(12), timeListValue(59), timeListValue(59), (wtdistance, wtunits, wthrs, wtmin, wtsec) => {
         const out = runConversion({ wtdistance, wtunits, wthrs, wtmin, wtsec });
-        if (!out.ok) return ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd'].includes(out.error);
+        if (!out.ok) return messages.includes(out.error);
         const v = out.value;
-        return [v.minkm, v.minmile].every((t) => WHOLE.test(t)) && [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) && [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t));
+        const perKm = 60 * Number(v.minkm) + Number(v.seckm);
+        const perMile = 60 * Number(v.minmile) + Number(v.secmile);
+        return (
+          [v.minkm, v.minmile].every((t) => WHOLE.test(t) && t.length <= 2) &&
+          [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) &&
+          [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t) && t.length <= 5) &&
+          // The paces of the table's bounds, as rounded to whole seconds, and the speeds they make.
+          perKm >= 80 && perKm <= 1800 && perMile > perKm && perMile <= 2897 &&
+          Number(v.kph) >= 2 && Number(v.kph) <= 45 && Number(v.mps) > 0 && Number(v.mps) <= 12.5
+        );
       }),
       RUNS,
     );
