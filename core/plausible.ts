@@ -13,11 +13,12 @@ export const PLAUSIBLE = {
    * Seconds per kilometre over a run or a part of it. Fastest: the 100 m
    * world record (9.58 s) is 95.8 s/km and the fastest moment of any sprint
    * is about 12.4 m/s; 80 s/km (12.5 m/s, 45 km/h) lies beyond both.
-   * Slowest: the slowest marathon cut-offs allow about 10 min/km and a race
-   * walk that still counts as a race (a stroll at 3 km/h) is 20 min/km;
-   * 30 min/km (2 km/h) lies beyond both.
+   * Slowest: the slowest marathon cut-offs allow about 10 min/km and a
+   * stroll is 20 min/km; 40 min/km (1.5 km/h) lies well beyond both, and
+   * beyond the slowest time the finish-time list is worked through with
+   * (1500 m in 55:42, about 37 min/km).
    */
-  paceSecondsPerKm: { min: 80, max: 1800 },
+  paceSecondsPerKm: { min: 80, max: 2400 },
   /**
    * A distance in kilometres. Shortest: the 50 m sprint, the shortest race of
    * the age tables. Longest: 200 km, the longest race of the age tables and

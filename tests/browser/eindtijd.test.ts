@@ -44,7 +44,7 @@ describe('finish time screen', () => {
     await page.click('#bereken');
     expect(await shown(page)).toBe('3 : 50 : 02');
     expect(await label(page)).toBe('U kunt de marathon lopen in (hh:mm:ss)');
-    await fill(page, '3200m / ong. 2 Engelse mijlen', ['0', '37', '23'], '5000m / 5k');
+    await fill(page, '1500m', ['0', '55', '42'], 'Engelse mijl');
     await page.click('#bereken');
     expect(await shown(page)).toBe('1 : 00 : 00');
     expect(new URL(page.url()).hash).toBe('#anchor');

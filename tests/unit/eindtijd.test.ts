@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from './typed-texts';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../core/plausible';
 import { alleAfstanden, alleAfstandenSaved, fcalc, resultLabel, type EindtijdInput } from '../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
@@ -29,7 +29,9 @@ describe('eindtijd: worked examples', () => {
     ['10.000m / 10k', ['0', '50', '0'], 'halve marathon', '1 : 50 : 20'],
     ['5000m / 5k', ['0', '20', '0'], '10.000m / 10k', '0 : 41 : 42'],
     ['halve marathon', ['1', '30', '0'], 'marathon', '3 : 07 : 39'],
-    // 3599.80 s: the seconds round up to 60, carry into 60 minutes, carry into the hour
+    // 3599.97 s: the seconds round up to 60, carry into 60 minutes, carry into the hour
+    ['1500m', ['0', '55', '42'], 'Engelse mijl', '1 : 00 : 00'],
+    // 3599.80 s: the same carry from another distance
     ['3200m / ong. 2 Engelse mijlen', ['0', '37', '23'], '5000m / 5k', '1 : 00 : 00'],
   ])('%s in %j to %s gives %s', (from, [h, m, s], to, expected) => {
     expect(shown({ etd1: D[from], etd2: D[to], ...time(h, m, s) })).toBe(expected);
@@ -65,7 +67,7 @@ describe('eindtijd: checks in order', () => {
     ['0:00:00 chosen on the lists', { etd1: '5000', etd2: '42200', ...time('0', '0', '0') }, 'Selecteer een tijd'],
     // Seen on the screen once: a marathon of 34 seconds.
     ['1500 m in one second, faster than any record', { etd1: '1500', etd2: '42200', ...time('0', '0', '1') }, PACE_REFUSAL],
-    ['1500 m in 55:42, slower than a walk', { etd1: '1500', etd2: '1609', ...time('0', '55', '42') }, PACE_REFUSAL],
+    ['1500 m in 1:05:00, slower than a walk', { etd1: '1500', etd2: '1609', ...time('1', '5', '0') }, PACE_REFUSAL],
     // 82 s/km over the marathon lies within the bounds; its 1500 m at 66 s/km does not.
     ['a time run that predicts one no one runs', { etd1: '42200', etd2: '1500', ...time('0', '58', '0') }, PACE_REFUSAL],
   ])('%s', (_name, input, message) => {
@@ -93,7 +95,7 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
       const { t2u, t2m, t2s } = out.value;
       const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);
       // Two characters per field, and a pace within the table's bounds (give or take the rounded second).
-      return WHOLE.test(t2u) && t2u.length <= 2 && TWO_DIGITS.test(t2m) && TWO_DIGITS.test(t2s) && perKm >= 79 && perKm <= 1801;
+      return WHOLE.test(t2u) && t2u.length <= 2 && TWO_DIGITS.test(t2m) && TWO_DIGITS.test(t2s) && perKm >= PLAUSIBLE.paceSecondsPerKm.min - 1 && perKm <= PLAUSIBLE.paceSecondsPerKm.max + 1;
     }),
     RUNS,
   );

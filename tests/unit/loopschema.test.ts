@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { GROUPS, hij, reken2, visibleGroups, type LoopschemaInput, type LoopschemaResult } from '../../calculators/loopschema/logic';
 import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from './typed-texts';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../core/plausible';
 
 const form = (km: string, h: string, m: string, s: string): LoopschemaInput => ({ lskmsom2: km, hours: h, minutes: m, seconds: s });
 
@@ -121,6 +121,7 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
   });
 
   it('refuses, or shows a whole schedule that someone can run, whatever is typed and chosen', () => {
+    const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
     fc.assert(
       fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
         const out = reken2(form(km, h, m, s));
@@ -128,10 +129,10 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
         const r = out.value;
         const [min, sec] = r.v2som2.split(':').map(Number);
         const perKm = 60 * min! + sec!;
-        // Eight characters a split (the width of its field): at the slowest pace a marathon is 21:05:51.
+        // Eight characters a split (the width of its field): at the slowest pace a marathon is 28:07:48.
         return (
-          DECIMAL.test(r.v1som2) && Number(r.v1som2) >= 1.99 && Number(r.v1som2) <= 45 &&
-          CLOCK.test(r.v2som2) && perKm >= 79 && perKm <= 1800 &&
+          DECIMAL.test(r.v1som2) && Number(r.v1som2) >= Math.floor((100 * 3600) / SLOWEST) / 100 && Number(r.v1som2) <= 3600 / FASTEST &&
+          CLOCK.test(r.v2som2) && perKm >= FASTEST - 1 && perKm <= SLOWEST &&
           Object.values(r.splits).every((t) => /^\d{2}:[0-5]\d:[0-5]\d$/.test(t) && t !== '00:00:00')
         );
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, timeListValue, typedText } from './typed-texts';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../core/plausible';
 import {
   isMetric,
   makeCalculations,
@@ -178,7 +178,7 @@ it('refuses, or writes six whole paces that someone can run, whatever is typed a
           pace(' min/800').test(Yasso) &&
           Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t)) &&
           // Every pace within the table's bounds, the easy one first in the long-run range.
-          Object.values(unitBound).flatMap(seconds).every((s) => s >= 79 * unit && s <= 1800 * unit) &&
+          Object.values(unitBound).flatMap(seconds).every((s) => s >= (PLAUSIBLE.paceSecondsPerKm.min - 1) * unit && s <= PLAUSIBLE.paceSecondsPerKm.max * unit) &&
           easy! <= long!
         );
       },

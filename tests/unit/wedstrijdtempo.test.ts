@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { runConversion, writePace } from '../../calculators/wedstrijdtempo/logic';
 import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../core/plausible';
 import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from './typed-texts';
 
 describe('race pace', () => {
@@ -51,6 +51,8 @@ describe('race pace', () => {
   });
 
   it('refuses, or shows a whole pace that someone can have run, whatever is typed and chosen', () => {
+    const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
+    const roundDown = (x: number): number => Math.floor(x * 100) / 100;
     const unit = fc.constantFrom('', 'kilometers', 'meters', 'miles', 'yards');
     const messages = ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd', PACE_REFUSAL];
     fc.assert(
@@ -65,8 +67,8 @@ describe('race pace', () => {
           [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) &&
           [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t) && t.length <= 5) &&
           // The paces of the table's bounds, as rounded to whole seconds, and the speeds they make.
-          perKm >= 80 && perKm <= 1800 && perMile > perKm && perMile <= 2897 &&
-          Number(v.kph) >= 2 && Number(v.kph) <= 45 && Number(v.mps) > 0 && Number(v.mps) <= 12.5
+          perKm >= FASTEST && perKm <= SLOWEST && perMile > perKm && perMile <= Math.ceil(SLOWEST * 1.609344) &&
+          Number(v.kph) >= roundDown(3600 / SLOWEST) && Number(v.kph) <= 3600 / FASTEST && Number(v.mps) > 0 && Number(v.mps) <= 1000 / FASTEST
         );
       }),
       RUNS,
