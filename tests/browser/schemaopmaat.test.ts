@@ -26,6 +26,7 @@ describe('schedule form', () => {
       'Kies jouw `langeafstandsdag`',
       'Looptijd van jouw schema',
       'Startweek',
+      'Of kies je wedstrijddatum',
     ]);
     // Every list has an accessible name.
     for (const id of ['rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'diff', 'lrdy', 'slen', 'trainstart']) {
@@ -120,7 +121,7 @@ describe('schedule form', () => {
     expect(await page.locator('#cal_table table.olc').count()).toBe(16);
   });
 
-  it('opens again with the initial choices and an empty flag when the user comes back from the result', async () => {
+  it('shows the schedule\'s choices and an empty flag when the user comes back from the result', async () => {
     const page = await session.open('schemaopmaat.html');
     await page.selectOption('#mins', '25');
     await page.selectOption('#diff', 'hard');
@@ -128,16 +129,16 @@ describe('schedule form', () => {
     await page.waitForSelector('body[data-ready="true"]');
     await page.goBack();
     await page.waitForSelector('body[data-ready="true"]');
-    await expect.poll(() => page.inputValue('#mins')).toBe('0');
-    expect([await page.inputValue('#diff'), await page.inputValue('#startf')]).toEqual(['mod', '']);
+    await expect.poll(() => page.inputValue('#mins')).toBe('25');
+    expect([await page.inputValue('#diff'), await page.inputValue('#startf')]).toEqual(['hard', '']);
   });
 });
 
-describe('schedule form at 320 px', () => {
-  it('shows the whole first start week at 16 px, its arrow clear of the text, on a date with the widest text', async () => {
+describe('schedule form at 320 and 360 px', () => {
+  it.each([320, 360])('at %i px shows the whole first start week at 16 px, its arrow clear of the text, on a date with the widest text', async (width) => {
     // Thursday 24 December 2026: the first entry has two digits for both day and month.
     await session.page.clock.setFixedTime(new Date('2026-12-24T10:00:00+01:00'));
-    await session.page.setViewportSize({ width: 320, height: 568 });
+    await session.page.setViewportSize({ width, height: 568 });
     const page = await session.open('schemaopmaat.html');
     const box = await page.$eval('#trainstart', (e) => {
       const select = e as HTMLSelectElement;
@@ -166,6 +167,31 @@ describe('schedule form at 320 px', () => {
     expect(box.needed).toBeLessThanOrEqual(box.room);
     expect(box.arrowStart).toBeGreaterThanOrEqual(box.textEnd);
     expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(Math.max(box.right, box.pageWidth)).toBeLessThanOrEqual(320);
+    expect(Math.max(box.right, box.pageWidth)).toBeLessThanOrEqual(width);
+  });
+
+  it.each([320, 360])('at %i px shows the coming Monday\'s entry, the race date field and its note whole', async (width) => {
+    // Thursday 17 December 2026: "Komende Maandag, 21.12.2026", the widest of its entries.
+    await session.page.clock.setFixedTime(new Date('2026-12-17T10:00:00+01:00'));
+    await session.page.setViewportSize({ width, height: 568 });
+    const page = await session.open('schemaopmaat.html');
+    await page.fill('#racedate', '2027-03-13');
+    expect(await page.$eval('#trainstart', (s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe('Komende Maandag, 21.12.2026');
+    const fits = await page.$eval('#trainstart', (e) => {
+      const select = e as HTMLSelectElement;
+      const style = getComputedStyle(select);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = style.font;
+      const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return ctx.measureText(select.selectedOptions[0]?.text ?? '').width <= room;
+    });
+    expect(fits).toBe(true);
+    const boxes = await page.$$eval('#racedate, #race-note, #trainform .race-date .row-label', (els) =>
+      els.map((e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right, clipped: e.scrollWidth > e.clientWidth })),
+    );
+    expect(boxes).toHaveLength(3);
+    for (const b of boxes) expect(b.left >= 0 && b.right <= width && !b.clipped, JSON.stringify(b)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    expect(parseFloat(await page.$eval('#racedate', (e) => getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(16);
   });
 });

@@ -1,5 +1,6 @@
 // The schedule form: writes its lists, checks the race time and opens the
-// result screen with the whole parameter set in its address.
+// result screen with the whole parameter set in its address. Coming back
+// from the result, it shows that schedule's choices.
 import { startScreen } from '../../../frame/start-screen';
 import { byId } from '../../../frame/dom';
 import { showError } from '../../../frame/popup';
@@ -17,10 +18,12 @@ import {
 } from '../engine/options';
 import { checkRaceDist } from '../engine/race-time';
 import { weekSelect } from '../engine/start-weeks';
+import { afterPaint } from '../../../frame/after-paint';
+import { setEarliestDate, wireRaceDate } from './race-date';
+import { chooseStartWeek, rememberSchedule, restoreSchedule } from './remember';
 import './screen.css';
 
 startScreen(() => {
-  const form = byId<HTMLFormElement>('trainform');
   const select = (id: string) => byId<HTMLSelectElement>(id);
   const field = (id: string) => byId<HTMLInputElement>(id);
 
@@ -41,6 +44,8 @@ startScreen(() => {
     writeList(select('trainstart'), weekSelect(new Date()));
   }
 
+  const raceDate = wireRaceDate(field('racedate'), byId('race-note'), select('slen'), select('trainstart'));
+
   function writeLists(): void {
     writeList(select('rdst'), trainGoal, 'fivk');
     // A value no entry has: the hours open on their first entry, 0.
@@ -54,6 +59,13 @@ startScreen(() => {
   }
 
   function doSubmit(): void {
+    const refused = raceDate.refusal();
+    if (refused !== undefined) {
+      showError(refused);
+      return;
+    }
+    // The page may have stayed open past a Monday: the plan is made from today.
+    raceDate.update();
     const hour = select('hour').value;
     const mins = select('mins').value;
     const secs = select('secs').value;
@@ -64,8 +76,7 @@ startScreen(() => {
       return;
     }
     field('startf').value = STARTF_FLAG;
-    window.location.assign(
-      handOverAddress({
+    const address = handOverAddress({
         metr: field('metr').value,
         rdst: select('rdst').value,
         hour,
@@ -78,20 +89,34 @@ startScreen(() => {
         lrdy: select('lrdy').value,
         slen: select('slen').value,
         trainstart: select('trainstart').value,
-      }),
-    );
+    });
+    rememberSchedule(address, field('racedate').value);
+    window.location.assign(address);
   }
 
-  // Coming back to a page kept in the browser's memory is opening it again:
-  // initial choices, an empty flag and start weeks counted from today.
+  /** Back from the result on a fresh load, or by the result's link: that schedule's choices. */
+  function reopen(): void {
+    const date = restoreSchedule(select);
+    if (date) {
+      field('racedate').value = date;
+      raceDate.update();
+    }
+  }
+
+  // Coming back to a page kept in the browser's memory: the choices stay as
+  // they were sent, the flag is empty again, and the start weeks and the race
+  // date's plan are counted from today.
   window.addEventListener('pageshow', (e) => {
     if (!e.persisted) return;
-    form.reset();
     field('startf').value = '';
+    const chosen = select('trainstart').value;
     writeStartWeeks();
+    chooseStartWeek(select('trainstart'), chosen);
+    raceDate.update();
   });
 
   writeLists();
+  afterPaint(() => setEarliestDate(field('racedate')));
 
-  return { calculate: doSubmit };
+  return { calculate: doSubmit, reopen };
 });

@@ -69,6 +69,8 @@ startScreen(() => {
   }
 
   byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));
+  // The form opens on this schedule's values; "opnieuw" above opens it afresh.
+  byId('wijzig').setAttribute('href', `${pageOf('schemaopmaat')}${window.location.search}`);
   const shown = showSchedule();
 
   return shown ? { saveInfo } : {};
