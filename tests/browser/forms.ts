@@ -1,6 +1,7 @@
 // Forms of the calculator screens filled as a user fills them, each with an
 // input that gives a result.
 import type { Page } from 'playwright-core';
+import { popup } from './harness';
 
 export type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
 
@@ -24,3 +25,21 @@ export const FORMS: Record<string, Step[]> = {
   loopschema: [['#lskmsom2', '42.195'], ['#lsminsom2', { option: '40' }], ['#lsuursom2', { option: '2' }]],
   trainingstempo: [['#ttnumber', '10'], ['#ttminutes', { option: '45' }]],
 };
+
+/**
+ * Saves the shown result under `name` with the save dialog, then opens it
+ * from the favourites screen by a tap on its name, as a user does; resolves
+ * when the calculator screen is ready again.
+ */
+export async function saveThenReopen(page: Page, name: string): Promise<void> {
+  const screen = new URL(page.url()).pathname;
+  await page.click('#output .btn-bewaar');
+  const dialog = popup(page);
+  await dialog.getByPlaceholder('opslaan als').fill(name);
+  await dialog.getByRole('button', { name: 'bewaar' }).click();
+  await dialog.getByText('Opgeslagen!').waitFor();
+  await page.goto(new URL('favorieten.html', page.url()).href);
+  await page.waitForSelector('body[data-ready="true"]');
+  await Promise.all([page.waitForURL((u) => u.pathname === screen), page.locator('#favlist .fav-name', { hasText: name }).click()]);
+  await page.waitForSelector('body[data-ready="true"]');
+}
