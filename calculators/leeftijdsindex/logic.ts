@@ -323,7 +323,7 @@ export type AgeGradeOutcome =
   | { ok: true; value: AgeGradeFields; note?: string }
   | { ok: false; error: string; astd?: string };
 
-/** The whole calculation: sex, then distance, then time are checked in that order. */
+/** The whole calculation: sex, then distance, then age, then time are checked in that order. */
 export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
   const graded = grade(tables, input);
   if (!graded.ok) return graded;
@@ -339,15 +339,15 @@ interface Graded {
 
 function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Extract<AgeGradeOutcome, { ok: false }> {
   if (input.sex === '') return { ok: false, error: MESSAGES.sex };
-  // The tables know ages from 5 to 100 and distances from 50 m to 200 km
-  // only: outside them a result would be a guess.
-  if (!within(PLAUSIBLE.ageYears, readTypedNumber(input.age, 'whole'))) return { ok: false, error: MESSAGES.age };
   const chosen = get_event_list(input);
   if (!chosen.ok) return chosen;
   const event = chosen.value;
+  // The tables know distances from 50 m to 200 km and ages from 5 to 100
+  // only: outside them a result would be a guess.
   if (event.kind === 'free' && !within(PLAUSIBLE.distanceKm, event.km)) return { ok: false, error: MESSAGES.freeDistance };
   const found = lookupEvent(tables, input, event);
   if (!found.ok) return found;
+  if (!within(PLAUSIBLE.ageYears, readTypedNumber(input.age, 'whole'))) return { ok: false, error: MESSAGES.age };
   const astd = String(found.value.astd);
 
   const typed = input.ltresult;
