@@ -17,7 +17,8 @@ export async function fillForm(page: Page, steps: Step[]): Promise<void> {
 /** For each calculator screen, an input that gives a result. */
 export const FORMS: Record<string, Step[]> = {
   wedstrijdtempo: [['#wtdistance', '10'], ['#wtunits', { label: 'kilometer' }], ['#wtmin', { option: '45' }]],
-  bmi: [['#unit2', '80']],
+  // The fresh form (1 m 0, 80 kg) gives 80; typing into its filled cm box would make it 800 or 080.
+  bmi: [],
   calorieverbruik: [['#cvdistance', '10'], ['#cvweight', '70']],
   leeftijdsindex: [['#sexbut-man', 'check'], ['#ltage', '40'], ['#ltroad', { label: '10 km' }], ['#ltresult', '0:40:00']],
   tussentijd: [['#tutsplitMins', { option: '20' }], ['#tutsplitDist', '5'], ['#tutsplitunits', { label: 'kilometer' }], ['#tuttotalDist', '10'], ['#tuttotalunits', { label: 'kilometer' }]],
