@@ -41,6 +41,13 @@ export const PLAUSIBLE = {
    * most, so no real performance reaches 125 %.
    */
   ageGradePercent: { min: 0, max: 125 },
+  /**
+   * The energy of one run in kilocalories, about 1 kcal per kilogram per
+   * kilometre: the longest race of the lists (200 km) run at 150 kg takes
+   * about 31 000 kcal. 99 999 lies beyond any real run, and it is the most
+   * that a result field of five characters holds.
+   */
+  energyKcal: { min: 0, max: 99_999 },
 } as const satisfies Record<string, Bound>;
 
 /** Whether x is a number within the bound, ends included. */

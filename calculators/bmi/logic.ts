@@ -1,6 +1,7 @@
 // Ideal weight: the body-mass index from height and weight, shown as the
 // first four characters of its shortest decimal text (cut, never rounded).
-import { readWhole } from '../../core/numbers';
+import { readTypedNumber } from '../../core/numbers';
+import { PLAUSIBLE, within } from '../../core/plausible';
 import { fieldTable } from '../../core/fields';
 
 /**
@@ -42,17 +43,24 @@ export type BmiOutcome =
 
 const INCH = 0.0254;
 
-/** Height in metres, NaN when a text is not a number. */
+/**
+ * Height in metres, NaN when a text is not a number or the two fields do not
+ * make one height: the first holds whole metres or feet, the second only the
+ * part below the next whole one (1 m and 80 cm, never 1 m and 180 cm).
+ */
 export function heightInMetres(unit1: string, unit2: string, unitType: string): number {
-  const whole = readWhole(unit1);
-  const part = readWhole(unit2);
-  if (unitType === 'feet inches') return part * INCH + whole * 12 * INCH;
+  const whole = readTypedNumber(unit1, 'whole');
+  const part = readTypedNumber(unit2, 'whole');
+  const feet = unitType === 'feet inches';
+  const below = feet ? 12 : 100;
+  if (!(Number.isInteger(whole) && whole >= 0 && part >= 0 && part < below)) return NaN;
+  if (feet) return part * INCH + whole * 12 * INCH;
   return part * 0.01 + whole * 1;
 }
 
-/** Weight in kilograms; the pond counts as half a kilogram. */
+/** Weight in kilograms, NaN when the text is not a number; the pond counts as half a kilogram. */
 export function weightInKilograms(weight: string, weightType: string): number {
-  const w = readWhole(weight);
+  const w = readTypedNumber(weight, 'whole');
   return weightType === 'pond' ? w * 0.5 : w * 1;
 }
 
@@ -80,15 +88,12 @@ export function cutBmi(bmi: number): string {
 export function runConversion(input: BmiInput): BmiOutcome {
   const h = heightInMetres(input.unit1, input.unit2, input.unitType);
   const w = weightInKilograms(input.weight, input.weightType);
-  const square = h * h;
-  // A height so small that its square is 0 cannot be divided by, the same as 0.
-  const heightOk = Number.isFinite(h) && h !== 0 && square !== 0;
-  // A weight too large to give a finite index for this height is no weight either.
-  const weightOk = Number.isFinite(w) && (!heightOk || Number.isFinite(w / square));
+  // Only a real person's height and weight give an index; their bounds keep
+  // it between 1 and 2600, so it never needs more than its four characters.
   const messages: string[] = [];
-  if (!heightOk) messages.push(HEIGHT_MESSAGE);
-  if (!weightOk) messages.push(WEIGHT_MESSAGE);
+  if (!within(PLAUSIBLE.heightCm, h * 100)) messages.push(HEIGHT_MESSAGE);
+  if (!within(PLAUSIBLE.weightKg, w)) messages.push(WEIGHT_MESSAGE);
   const first = messages[0];
   if (first !== undefined) return { ok: false, error: first, messages };
-  return { ok: true, value: { bmiOutput: cutBmi(w / square) } };
+  return { ok: true, value: { bmiOutput: cutBmi(w / (h * h)) } };
 }

@@ -1,7 +1,8 @@
 // Energy used on a run: body weight times distance times a fixed factor, in
 // kilocalories. Speed plays no part.
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { DECIMAL_COMMA_HINT, hasDecimalComma, readLeading, roundHalfUp } from '../../core/numbers';
+import { readTypedNumber, roundHalfUp } from '../../core/numbers';
+import { PLAUSIBLE, within } from '../../core/plausible';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_3 } from '../../core/units';
 
@@ -21,6 +22,7 @@ export const FIELDS = fieldTable({
 
 export const WEIGHT_MESSAGE = 'Ongeldig gewicht ingevoerd!';
 export const DISTANCE_MESSAGE = 'Ongeldige afstand ingevoerd!';
+export const ENERGY_MESSAGE = 'Zo veel energie verbruikt niemand in één loop. Controleer de afstand en het gewicht.';
 
 const KCAL_PER_KG_KM = 1.036;
 
@@ -32,23 +34,18 @@ export interface EnergyInput {
   cvweightType: string;
 }
 
-/** The leading number of a text, 0 when it has none. */
-function leadingOrZero(text: string): number {
-  const n = readLeading(text);
-  return Number.isNaN(n) ? 0 : n;
-}
+/** The most that a weight may be typed as, in its own unit (800 pond passes). */
+const MAX_TYPED_WEIGHT = 800;
 
 export function runConversion(input: EnergyInput): Outcome<{ calories: string }> {
-  let distance = leadingOrZero(input.cvdistance);
-  let weight = leadingOrZero(input.cvweight);
-  // "65,3" would read as 65: refused rather than cut off in silence.
-  // The bounds hold for the numbers as typed, in their own unit.
-  if (hasDecimalComma(input.cvweight)) return fail(WEIGHT_MESSAGE, DECIMAL_COMMA_HINT);
-  if (!(weight >= 10 && weight <= 800)) return fail(WEIGHT_MESSAGE);
-  if (hasDecimalComma(input.cvdistance)) return fail(DISTANCE_MESSAGE, DECIMAL_COMMA_HINT);
-  if (!(distance > 0 && distance <= 800)) return fail(DISTANCE_MESSAGE);
-  if (input.cvweightType === 'pond') weight = weight / 2;
-  if (input.cvdistanceType === 'mijl') distance = distance * KM_PER_MILE_3;
-  const energy = weight * distance * KCAL_PER_KG_KM;
-  return ok({ calories: String(roundHalfUp(energy)) });
+  // "65,3" and "65.3" are the same weight; a blank or ambiguous text is no number.
+  const distance = readTypedNumber(input.cvdistance, 'leading');
+  const weight = readTypedNumber(input.cvweight, 'leading');
+  const kg = input.cvweightType === 'pond' ? weight / 2 : weight;
+  if (!(weight <= MAX_TYPED_WEIGHT && within(PLAUSIBLE.weightKg, kg))) return fail(WEIGHT_MESSAGE);
+  const km = input.cvdistanceType === 'mijl' ? distance * KM_PER_MILE_3 : distance;
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(DISTANCE_MESSAGE);
+  const energy = roundHalfUp(kg * km * KCAL_PER_KG_KM);
+  if (!within(PLAUSIBLE.energyKcal, energy)) return fail(ENERGY_MESSAGE);
+  return ok({ calories: String(energy) });
 }

@@ -2,7 +2,8 @@
 // runner's sex and age. The tables are plain data; every operation here takes
 // them as an argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { isPlainNumber, readLeading, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
+import { isPlainNumber, readLeading, readTypedNumber, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
+import { AGE_GRADE_NOTE_ABOVE, PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import type { Outcome } from '../../core/outcome';
 import { isClockText, splitSeconds } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -28,9 +29,16 @@ export const MESSAGES = {
   sex: 'Selecteer een geslacht.',
   distance: 'Selecteer een afstand',
   tooMany: 'Too many events selected.',
-  notFound: 'Error on page: Event not found - please contact page owner',
+  /** only "Anders" has no row of its own: it stands for the free distance */
+  notFound: 'Vul bij "Anders" een afstand in.',
   time: 'Vul een tijd in',
+  age: 'Vul een leeftijd in van 5 tot en met 100 jaar.',
+  freeDistance: 'Vul een afstand in van 50 meter tot 200 kilometer.',
+  tooFast: 'Deze tijd is veel sneller dan het wereldrecord voor deze leeftijd. Controleer de tijd, de afstand en de leeftijd.',
 } as const;
+
+/** Shown with an age grade above 100 %. */
+export const ABOVE_RECORD_NOTE = 'sneller dan het wereldrecord voor deze leeftijd: klopt de tijd?';
 
 /** The age taken when the age field is left empty. */
 const DEFAULT_AGE = 29;
@@ -135,7 +143,7 @@ export type EventRef = { kind: 'list'; code: string } | { kind: 'free'; km: numb
 /** Decides whether the list or the free distance names the event; exactly one must. */
 export function get_event_list(input: EventInput): Outcome<EventRef> {
   const fromList = input.roadIndex > 0;
-  const free = readWhole(input.mileage);
+  const free = readTypedNumber(input.mileage, 'whole');
   const fromField = free > 0;
   if (!fromList && !fromField) return { ok: false, error: MESSAGES.distance };
   if (fromList && fromField) return { ok: false, error: MESSAGES.tooMany };
@@ -188,7 +196,7 @@ function eventSpan(tables: FactorTables, table: readonly FacRow[], ev: EventRef)
 }
 
 function ageSpan(ages: readonly number[], ageText: string): Span {
-  const a = ageText === '' ? DEFAULT_AGE : readWhole(ageText);
+  const a = ageText === '' ? DEFAULT_AGE : readTypedNumber(ageText, 'whole');
   // An age that is no number takes the youngest age, like an age below it.
   let k = Number.isNaN(a) ? 0 : ages.findIndex(x => x >= a);
   if (k < 0) k = ages.length;
@@ -312,13 +320,15 @@ export interface AgeGradeInput extends LookupInput {
  * screen shows in place of the old one.
  */
 export type AgeGradeOutcome =
-  | { ok: true; value: AgeGradeFields }
+  | { ok: true; value: AgeGradeFields; note?: string }
   | { ok: false; error: string; astd?: string };
 
-/** The whole calculation: sex, then distance, then time are checked in that order. */
+/** The whole calculation: sex, then distance, then age, then time are checked in that order. */
 export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
   const graded = grade(tables, input);
-  return graded.ok ? { ok: true, value: graded.value.fields } : graded;
+  if (!graded.ok) return graded;
+  const { fields } = graded.value;
+  return Number(fields.aplp) > AGE_GRADE_NOTE_ABOVE ? { ok: true, value: fields, note: ABOVE_RECORD_NOTE } : { ok: true, value: fields };
 }
 
 /** The shown fields of a calculation, and its percentage before rounding. */
@@ -329,8 +339,15 @@ interface Graded {
 
 function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Extract<AgeGradeOutcome, { ok: false }> {
   if (input.sex === '') return { ok: false, error: MESSAGES.sex };
-  const found = lookup_factor(tables, input);
+  const chosen = get_event_list(input);
+  if (!chosen.ok) return chosen;
+  const event = chosen.value;
+  // The tables know distances from 50 m to 200 km and ages from 5 to 100
+  // only: outside them a result would be a guess.
+  if (event.kind === 'free' && !within(PLAUSIBLE.distanceKm, event.km)) return { ok: false, error: MESSAGES.freeDistance };
+  const found = lookupEvent(tables, input, event);
   if (!found.ok) return found;
+  if (!within(PLAUSIBLE.ageYears, readTypedNumber(input.age, 'whole'))) return { ok: false, error: MESSAGES.age };
   const astd = String(found.value.astd);
 
   const typed = input.ltresult;
@@ -352,7 +369,16 @@ function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: G
     isClockText(fields.ageresult) &&
     isClockText(fields.astd) &&
     (fields.ltresult === typed || isClockText(fields.ltresult));
-  return shown ? { ok: true, value: { fields, percent } } : refused;
+  if (!shown) return refused;
+  // "1:45" over a half marathon reads as 105 seconds: a pace nobody runs.
+  if (!plausiblePace(t, eventKm(event, found.value))) return { ok: false, error: PACE_REFUSAL };
+  if (percent > PLAUSIBLE.ageGradePercent.max) return { ok: false, error: MESSAGES.tooFast };
+  return { ok: true, value: { fields, percent } };
+}
+
+/** The length of the event in km: the free distance as typed, or the list row's own. */
+function eventKm(event: EventRef, found: Lookup): number {
+  return event.kind === 'free' ? event.km : found.lower.distance;
 }
 
 /** An entry of the distance list: its visible text and its value, an event code. */
@@ -381,10 +407,13 @@ export function sameGradeTimes(
   const { percent } = graded.value;
   const rows = entries
     .filter((e) => USUAL_ROAD_EVENTS.includes(e.value))
-    .map((e): [string, string] => {
+    .map((e): [string, string, boolean] => {
       const found = lookupEvent(tables, input, { kind: 'list', code: e.value });
-      return [e.text, found.ok ? hms_string((100 * found.value.astd) / percent, BASE_DECIMALS) : ''];
+      if (!found.ok) return [e.text, '', false];
+      const secs = (100 * found.value.astd) / percent;
+      return [e.text, hms_string(secs, BASE_DECIMALS), plausiblePace(secs, found.value.lower.distance)];
     });
-  // A grade so far out that some time is no ordinary time gets no table at all.
-  return rows.every(([, time]) => isClockText(time)) ? rows : [];
+  // A grade so far out that some time is no ordinary time, or no pace anyone
+  // runs on its distance, gets no table at all.
+  return rows.every(([, time, runnable]) => runnable && isClockText(time)) ? rows.map(([d, time]) => [d, time]) : [];
 }

@@ -19,6 +19,7 @@ startScreen(() => {
   const mileage = byId<HTMLInputElement>('mileage');
   const time = byId<HTMLInputElement>('ltresult');
   const sameGrade = byId<HTMLTableElement>('lt-afstanden');
+  const note = byId('aplp-note');
   const milkm = (): number => Number(document.querySelector<HTMLInputElement>('input[name="milkmbut"]:checked')?.value ?? '1.0');
 
   /** The distance list's "Anders", which opens the free distance. */
@@ -38,6 +39,9 @@ startScreen(() => {
     }
     const { ltresult, aplp, ageresult, astd } = outcome.value;
     time.value = ltresult;
+    // Said in words beside the percentage, and read with it: an empty note adds nothing.
+    note.textContent = outcome.note ?? '';
+    note.hidden = outcome.note === undefined;
     setField('aplp', aplp);
     setField('ageresult', ageresult);
     setField('astd', astd);

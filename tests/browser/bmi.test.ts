@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { saveThenReopen } from './forms';
 
 const session = useBrowser();
 const HEIGHT = 'gelieve een geldige lengte in te vullen.';
@@ -9,11 +10,13 @@ const WEIGHT = 'gelieve een geldig gewicht in te vullen.';
 const chosenText = (page: Page, id: string) =>
   page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
+/** Fills the form as a user types it, the fields' own limits holding. */
 async function fill(page: Page, c: { unit1: string; unit2: string; unitType: string; weight: string; weightType: string }): Promise<void> {
-  await page.fill('#unit1', c.unit1);
-  await page.fill('#unit2', c.unit2);
+  for (const id of ['unit1', 'unit2', 'weight'] as const) {
+    await page.fill(`#${id}`, '');
+    await page.locator(`#${id}`).pressSequentially(c[id]);
+  }
   await page.selectOption('#unitType', { label: c.unitType });
-  await page.fill('#weight', c.weight);
   await page.selectOption('#weightType', { label: c.weightType });
 }
 
@@ -58,7 +61,7 @@ describe('ideal weight screen', () => {
     await page.click('#bereken');
     expect(await page.inputValue('#bmiOutput')).toBe('24.6');
 
-    await fill(page, { unit1: '1', unit2: '80,5', unitType: 'meter scm', weight: '8o', weightType: 'kilogram' });
+    await fill(page, { unit1: '1', unit2: '1.000,5', unitType: 'meter scm', weight: '8o', weightType: 'kilogram' });
     await page.click('#bereken');
     expect(session.alerts).toEqual([HEIGHT, WEIGHT]);
     expect(await page.inputValue('#bmiOutput')).toBe('24.6');
@@ -66,10 +69,48 @@ describe('ideal weight screen', () => {
     expect(await popup(page).count()).toBe(0);
 
     session.alerts.length = 0;
-    await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80,5', weightType: 'kilogram' });
+    await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '8,0,5', weightType: 'kilogram' });
     await page.click('#bereken');
     expect(session.alerts).toEqual([WEIGHT]);
     expect(await page.inputValue('#bmiOutput')).toBe('24.6');
+  });
+
+  it('reads a decimal comma as the point, and keeps it as typed when saved and reopened from the favourites', async () => {
+    for (const [c, point, shown] of [
+      [{ unit1: '1', unit2: '80,5', unitType: 'meter scm', weight: '80', weightType: 'kilogram' }, { unit2: '80.5' }, '24.5'],
+      [{ unit1: '2', unit2: '0', unitType: 'meter scm', weight: '39,5', weightType: 'kilogram' }, { weight: '39.5' }, '9.87'],
+      [{ unit1: '5', unit2: '11,5', unitType: 'feet inches', weight: '160,5', weightType: 'pond' }, { unit2: '11.5', weight: '160.5' }, '24.3'],
+    ] as const) {
+      const page = await session.open('bmi.html');
+      await fill(page, { ...c, ...point });
+      await page.click('#bereken');
+      expect(await page.inputValue('#bmiOutput')).toBe(shown);
+      await fill(page, c);
+      await page.click('#bereken');
+      expect(await page.inputValue('#bmiOutput')).toBe(shown);
+      await saveThenReopen(page, `komma ${shown}`);
+      expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual([c.unit1, c.unit2, c.weight]);
+      expect(await page.inputValue('#bmiOutput')).toBe(shown);
+      expect(await page.isVisible('#output')).toBe(true);
+    }
+    expect(session.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['1 m plus 180 in the cm box', { unit2: '180' }, [HEIGHT]],
+    ['a weight of -72', { weight: '-72' }, [WEIGHT]],
+    ['a weight of 99999', { weight: '99999' }, [WEIGHT]],
+    ['an empty weight', { weight: '' }, [WEIGHT]],
+    ['an ambiguous height', { unit2: '1.000,5' }, [HEIGHT]],
+    ['an ambiguous weight', { weight: '1,0,5' }, [WEIGHT]],
+    ['12 inches in the inches box and 9 pond', { unit1: '5', unit2: '12', unitType: 'feet inches', weight: '9', weightType: 'pond' }, [HEIGHT, WEIGHT]],
+  ])('says why %s gives no index, and shows none', async (_name, over, messages) => {
+    const page = await session.open('bmi.html');
+    await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80', weightType: 'kilogram', ...over });
+    await page.click('#bereken');
+    expect(session.alerts).toEqual(messages);
+    expect(await page.isVisible('#output')).toBe(false);
+    expect(await page.inputValue('#bmiOutput')).toBe('');
   });
 
   it('gives no result and keeps the block hidden when the first calculation fails', async () => {

@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
-import { COMMA_HINT, expectRefusal } from './refusals';
+import { expectRefusal } from './refusals';
+import { saveThenReopen } from './forms';
 
 const session = useBrowser();
-const MESSAGES = { weight: 'Ongeldig gewicht ingevoerd!', distance: 'Ongeldige afstand ingevoerd!' };
+const MESSAGES = {
+  weight: 'Ongeldig gewicht ingevoerd!',
+  distance: 'Ongeldige afstand ingevoerd!',
+  energy: 'Zo veel energie verbruikt niemand in één loop. Controleer de afstand en het gewicht.',
+};
 
 const chosenText = (page: Page, id: string) =>
   page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
+/** Fills the form as a user types it, the fields' own limits holding. */
 async function fill(page: Page, c: { distance: string; distanceType: string; weight: string; weightType: string }): Promise<void> {
-  await page.fill('#cvdistance', c.distance);
+  for (const [id, text] of [['#cvdistance', c.distance], ['#cvweight', c.weight]] as const) {
+    await page.fill(id, '');
+    await page.locator(id).pressSequentially(text);
+  }
   await page.selectOption('#cvdistanceType', { label: c.distanceType });
-  await page.fill('#cvweight', c.weight);
   await page.selectOption('#cvweightType', { label: c.weightType });
 }
 
@@ -45,18 +53,38 @@ describe('energy used screen', () => {
     expect(new URL(page.url()).hash).toBe('#anchor');
   });
 
-  it('refuses a weight or a distance typed with a decimal comma, with a hint, and shows nothing computed', async () => {
-    for (const [distance, weight, message] of [
-      ['10', '65,3', MESSAGES.weight],
-      ['42,195', '65.3', MESSAGES.distance],
+  it('reads a decimal comma as the point, and keeps it as typed when saved and reopened from the favourites', async () => {
+    for (const [distance, weight, point, shown] of [
+      ['3.5', '65,3', { weight: '65.3' }, '237'],
+      ['42,195', '65.3', { distance: '42.195' }, '2855'],
+      ['3,9km', '70', { distance: '3.9km' }, '283'],
     ] as const) {
       const page = await session.open('calorieverbruik.html');
-      await page.locator('#cvdistance').pressSequentially(distance);
-      await page.locator('#cvweight').pressSequentially(weight);
+      const form = { distance, distanceType: 'kilometer', weight, weightType: 'kilo' };
+      await fill(page, { ...form, ...point });
       await page.click('#bereken');
-      await expectRefusal(page, message, COMMA_HINT, `${distance} km, ${weight} kilo`);
-      expect(await page.inputValue('#calories')).toBe('');
+      expect(await page.inputValue('#calories')).toBe(shown);
+      await fill(page, form);
+      await page.click('#bereken');
+      expect(await page.inputValue('#calories')).toBe(shown);
+      await saveThenReopen(page, `komma ${shown}`);
+      expect([await page.inputValue('#cvdistance'), await page.inputValue('#cvweight')]).toEqual([distance, weight]);
+      expect(await page.inputValue('#calories')).toBe(shown);
     }
+  });
+
+  it.each([
+    ['an ambiguous distance', { distance: '1.000,5', weight: '70' }, MESSAGES.distance],
+    ['an ambiguous weight', { distance: '10', weight: '6,5,3' }, MESSAGES.weight],
+    ['a weight no one has', { distance: '10', weight: '700' }, MESSAGES.weight],
+    ['a distance longer than any race of the lists', { distance: '1e5', weight: '70' }, MESSAGES.distance],
+    ['more energy than the field holds', { distance: '200', weight: '600' }, MESSAGES.energy],
+  ])('refuses %s with its message and shows nothing computed', async (_name, c, message) => {
+    const page = await session.open('calorieverbruik.html');
+    await fill(page, { ...c, distanceType: 'kilometer', weightType: 'kilo' });
+    await page.click('#bereken');
+    await expectRefusal(page, message);
+    expect(await page.inputValue('#calories')).toBe('');
   });
 
   it('checks the weight before the distance and keeps the form and the last result', async () => {

@@ -18,7 +18,8 @@ export async function fillForm(page: Page, steps: Step[]): Promise<void> {
 /** For each calculator screen, an input that gives a result. */
 export const FORMS: Record<string, Step[]> = {
   wedstrijdtempo: [['#wtdistance', '10'], ['#wtunits', { label: 'kilometer' }], ['#wtmin', { option: '45' }]],
-  bmi: [['#unit2', '80']],
+  // The fresh form (1 m 0, 80 kg) gives 80; typing into its filled cm box would make it 800 or 080.
+  bmi: [],
   calorieverbruik: [['#cvdistance', '10'], ['#cvweight', '70']],
   leeftijdsindex: [['#sexbut-man', 'check'], ['#ltage', '40'], ['#ltroad', { label: '10 km' }], ['#ltresult', '0:40:00']],
   tussentijd: [['#tutsplitMins', { option: '20' }], ['#tutsplitDist', '5'], ['#tutsplitunits', { label: 'kilometer' }], ['#tuttotalDist', '10'], ['#tuttotalunits', { label: 'kilometer' }]],
@@ -74,4 +75,18 @@ export async function expectCommaAsPoint(session: BrowserSession, screen: string
   for (const [id, text] of typed) expect(await page.inputValue(`#${id}`), `${c.name}: ${id} reopened`).toBe(text);
   expect(await page.isVisible('#output'), c.name).toBe(true);
   expect(await fieldTexts(page, results), `${c.name} reopened`).toEqual(shown);
+}
+
+/**
+ * Saves the shown result under `name` with the save dialog, then opens it
+ * from the favourites screen by a tap on its name, as a user does; resolves
+ * when the calculator screen is ready again.
+ */
+export async function saveThenReopen(page: Page, name: string): Promise<void> {
+  const screen = new URL(page.url()).pathname;
+  await saveShown(page, name);
+  await page.goto(new URL('favorieten.html', page.url()).href);
+  await page.waitForSelector('body[data-ready="true"]');
+  await Promise.all([page.waitForURL((u) => u.pathname === screen), page.locator('#favlist .fav-name', { hasText: name }).click()]);
+  await page.waitForSelector('body[data-ready="true"]');
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
+import { expectRefusal } from './refusals';
+import { saveThenReopen } from './forms';
 import { string_hms } from '../../calculators/leeftijdsindex/logic';
 
 const session = useBrowser();
@@ -14,21 +16,32 @@ interface Form {
   time: string;
 }
 
+const ANDERS_EMPTY = 'Vul bij "Anders" een afstand in.';
+const AGE = 'Vul een leeftijd in van 5 tot en met 100 jaar.';
+const PACE = 'Deze tijd is niet mogelijk op deze afstand. Controleer de tijd en de afstand.';
+const NOTE = 'sneller dan het wereldrecord voor deze leeftijd: klopt de tijd?';
+
 const SEX_RADIO = { Man: '#sexbut-man', Vrouw: '#sexbut-vrouw' };
 const UNIT_RADIO = { Mijl: '#milkmbut-mijl', Kilometer: '#milkmbut-km' };
 
+/** Types a text into a field as a user does, after emptying it. */
+async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.fill(selector, '');
+  await page.locator(selector).pressSequentially(text);
+}
+
 async function fill(page: Page, f: Form): Promise<void> {
   if (f.sex) await page.check(SEX_RADIO[f.sex]);
-  await page.fill('#ltage', f.age);
+  await typeInto(page, '#ltage', f.age);
   if (typeof f.distance === 'string') {
     await page.selectOption('#ltroad', { label: f.distance });
   } else {
     await page.selectOption('#ltroad', { label: 'Anders' });
     await page.check(UNIT_RADIO[f.distance.unit]);
-    await page.fill('#mileage', f.distance.free);
+    await typeInto(page, '#mileage', f.distance.free);
     await page.locator('#mileage').blur();
   }
-  await page.fill('#ltresult', f.time);
+  await typeInto(page, '#ltresult', f.time);
 }
 
 const results = (page: Page) => Promise.all(['#aplp', '#ageresult', '#astd'].map((id) => page.inputValue(id)));
@@ -40,7 +53,6 @@ const EXAMPLES: [string, Form, string, string[]][] = [
   ['man 45, 10 km', { sex: 'Man', age: '45', distance: '10 km', time: '40:00' }, '40:00', ['73.77', '36:24', '29:31']],
   ['plain seconds', { sex: 'Man', age: '45', distance: '10 km', time: '2400' }, '40:00', ['73.77', '36:24', '29:31']],
   ['woman 50, marathon', { sex: 'Vrouw', age: '50', distance: 'Marathon', time: '3:45:30' }, '3:45:30', ['70.91', '3:10:59', '2:39:54']],
-  ['woman, no age, 5 km', { sex: 'Vrouw', age: '', distance: '5 km', time: '25:00' }, '25:00', ['59.2', '25:00', '14:48']],
   ['man 40, 7 km free', { sex: 'Man', age: '40', distance: { free: '7', unit: 'Kilometer' }, time: '30:00' }, '30:00', ['64.96', '28:21', '19:29']],
   ['man 30, 0.1 km free', { sex: 'Man', age: '30', distance: { free: '0.1', unit: 'Kilometer' }, time: '12.5' }, '12.5', ['78.32', '12.5', '9.79']],
 ];
@@ -71,6 +83,65 @@ describe('age-grading screen', () => {
     expect(new URL(page.url()).hash).toBe('#anchor');
     expect(await page.isVisible('#standin-note')).toBe(true);
     expect(await page.textContent('#standin-note')).toContain('2010');
+  });
+
+  it('reads a decimal comma as the point, and keeps it as typed when saved and reopened from the favourites', async () => {
+    for (const [comma, point] of [
+      [{ sex: 'Man', age: '44,5', distance: '10 km', time: '40:00' }, { age: '44.5' }],
+      [{ sex: 'Vrouw', age: '40', distance: { free: '7,5', unit: 'Kilometer' }, time: '35:00' }, { distance: { free: '7.5', unit: 'Kilometer' } }],
+    ] as [Form, Partial<Form>][]) {
+      const page = await session.open('leeftijdsindex.html');
+      await fill(page, { ...comma, ...point });
+      await page.click('#agegrade_button');
+      const shown = await results(page);
+      expect(shown.every((r) => r !== '')).toBe(true);
+      await fill(page, comma);
+      await page.click('#agegrade_button');
+      expect(await results(page)).toEqual(shown);
+      if (typeof comma.distance === 'string') {
+        // The free distance is not saved; the age is, as typed.
+        await saveThenReopen(page, 'komma');
+        expect(await page.inputValue('#ltage')).toBe(comma.age);
+        expect(await results(page)).toEqual(shown);
+      }
+    }
+  });
+
+  it.each<[string, Form, string]>([
+    // the ages once graded as age 5, and one past the tables
+    ['an empty age', { sex: 'Man', age: '', distance: '10 km', time: '40:00' }, AGE],
+    ['age -45', { sex: 'Man', age: '-45', distance: '10 km', time: '40:00' }, AGE],
+    ['age 0', { sex: 'Man', age: '0', distance: '10 km', time: '40:00' }, AGE],
+    ['age 4', { sex: 'Man', age: '4', distance: '10 km', time: '40:00' }, AGE],
+    ['age 150', { sex: 'Man', age: '150', distance: '10 km', time: '40:00' }, AGE],
+    ['an ambiguous age', { sex: 'Man', age: '1.000,5', distance: '10 km', time: '40:00' }, AGE],
+    ['an ambiguous free distance', { sex: 'Man', age: '45', distance: { free: '1.000,5', unit: 'Kilometer' }, time: '40:00' }, 'Selecteer een afstand'],
+    ['"1:45" for a half marathon', { sex: 'Man', age: '45', distance: 'Halve marathon', time: '1:45' }, PACE],
+  ])('refuses %s with its message, and shows no result and no table', async (_name, form, message) => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, form);
+    await page.click('#agegrade_button');
+    await expectRefusal(page, message);
+    expect(await page.isVisible('#lt-afstanden')).toBe(false);
+  });
+
+  it('says in words, with the percentage, a grade above 100 %', async () => {
+    const page = await session.open('leeftijdsindex.html');
+    await fill(page, { sex: 'Man', age: '45', distance: '10 km', time: '28:00' });
+    await page.click('#agegrade_button');
+    expect(await page.inputValue('#aplp')).toBe('105.39');
+    expect(await page.isVisible('#aplp-note')).toBe(true);
+    expect(await page.textContent('#aplp-note')).toBe(NOTE);
+    // A screen reader reads it with the field: percentage, unit, note.
+    const description = await page.locator('#aplp').evaluate((el) =>
+      (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent).join(' '));
+    expect(description).toBe(`procent ${NOTE}`);
+
+    await typeInto(page, '#ltresult', '40:00');
+    await page.click('#agegrade_button');
+    expect(await page.inputValue('#aplp')).toBe('73.77');
+    expect(await page.isVisible('#aplp-note')).toBe(false);
+    expect(await page.textContent('#aplp-note')).toBe('');
   });
 
   it('reads the free distance in miles', async () => {
@@ -108,7 +179,7 @@ describe('age-grading screen', () => {
 
     await page.selectOption('#ltroad', { label: 'Anders' });
     await page.click('#agegrade_button');
-    await expectError(page, 'Error on page: Event not found - please contact page owner');
+    await expectError(page, ANDERS_EMPTY);
 
     // Both named at once cannot be typed (each clears the other); set the fields directly.
     await page.selectOption('#ltroad', { label: '10 km' });
@@ -117,6 +188,8 @@ describe('age-grading screen', () => {
     await expectError(page, 'Too many events selected.');
     await page.$eval('#mileage', (m: HTMLInputElement) => (m.value = ''));
 
+    // An empty age is refused before the time.
+    await page.fill('#ltage', '45');
     for (const time of ['', '0', '-5', '0:00', 'abc']) {
       await page.fill('#ltresult', time);
       await page.click('#agegrade_button');
@@ -155,13 +228,13 @@ describe('age-grading screen', () => {
     await page.selectOption('#ltroad', { label: 'Anders' });
     await page.fill('#ltresult', '40:00');
     await page.click('#agegrade_button');
-    await expectError(page, 'Error on page: Event not found - please contact page owner');
+    await expectError(page, ANDERS_EMPTY);
     expect(await results(page)).toEqual(['73.77', '36:24', '30:42']);
   });
 
   it('saves the form and reopens it with "5 km" (not "15 km"), showing the same results without "Bereken"', async () => {
     const page = await session.open('leeftijdsindex.html');
-    await fill(page, { sex: 'Vrouw', age: '', distance: '5 km', time: '1500' });
+    await fill(page, { sex: 'Vrouw', age: '30', distance: '5 km', time: '1500' });
     await page.click('#agegrade_button');
     const shown = await results(page);
     await page.click('#output .btn-bewaar');
@@ -173,13 +246,13 @@ describe('age-grading screen', () => {
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
     expect(value).toBe(
-      '{"ltsexbut":"1","ltage":"","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}',
+      '{"ltsexbut":"1","ltage":"30","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}',
     );
 
     await session.open(`leeftijdsindex.html?id=${key}#anchor`);
     expect(await page.isChecked('#sexbut-vrouw')).toBe(true);
     expect(await page.isChecked('#sexbut-man')).toBe(false);
-    expect(await page.inputValue('#ltage')).toBe('');
+    expect(await page.inputValue('#ltage')).toBe('30');
     expect(await roadText(page)).toBe('5 km');
     expect(await page.inputValue('#ltresult')).toBe('25:00');
     expect(await page.isVisible('#output')).toBe(true);
@@ -287,7 +360,7 @@ describe('age-grading screen: the same grade on other distances', () => {
 
   it('passes axe-core in light and dark mode and fits 320 px', async () => {
     const page = await session.open('leeftijdsindex.html');
-    await fill(page, { sex: 'Vrouw', age: '80', distance: '5 km', time: '1:59:59' });
+    await fill(page, { sex: 'Vrouw', age: '80', distance: '5 km', time: '1:15:00' });
     await page.click('#agegrade_button');
     expect((await tableRows(page, TABLE)).length).toBe(6);
     await expectTableReadable(page, TABLE);

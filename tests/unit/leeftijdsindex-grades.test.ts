@@ -85,7 +85,12 @@ describe('the times of the same grade on the usual road distances', () => {
         fc.constantFrom(...entries),
         fc.integer({ min: 600, max: 40_000 }),
         (sex, age, entry, secs) => {
-          expectSameGrade({ sex, age: String(age), ...onList(entry), ltresult: String(secs) });
+          const input = { sex, age: String(age), ...onList(entry), ltresult: String(secs) };
+          // A pace nobody runs, or a grade beyond any real one, has no table;
+          // a grade at the very bound may pass it when a time is fed back.
+          const out = calc_fwd(tables, input);
+          fc.pre(out.ok && Number(out.value.aplp) < 124 && sameGradeTimes(tables, input, LIST).length > 0);
+          expectSameGrade(input);
         },
       ),
       RUNS,
@@ -98,7 +103,17 @@ describe('the times of the same grade on the usual road distances', () => {
     ['"Anders" without a free distance', { sex: '0', age: '45', ...onList('Anders'), ltresult: '40:00' }],
     ['no time', { sex: '0', age: '45', ...onList('10 km'), ltresult: '' }],
     ['a time too small to grade', { sex: '0', age: '45', ...onList('10 km'), ltresult: '1e-300' }],
+    ['a pace nobody runs', { sex: '0', age: '45', ...onList('Halve marathon'), ltresult: '1:45' }],
+    ['a grade beyond any real one', { sex: '0', age: '45', ...onList('10 km'), ltresult: '20:00' }],
+    ['an age beyond the tables', { sex: '0', age: '150', ...onList('10 km'), ltresult: '40:00' }],
   ])('are none when the calculation is refused: %s', (_name, input) => {
+    expect(sameGradeTimes(tables, input, LIST)).toEqual([]);
+  });
+
+  it('are none when a time of the same grade is no pace anyone runs on its distance', () => {
+    // 100 m in 2:30 at 25 grades 6.53 %; that grade over 5 km is slower than 30 min/km.
+    const input = { sex: '0', age: '25', roadIndex: 0, roadValue: '0.0', mileage: '0.1', milkm: 1.0, ltresult: '2:30' };
+    expect(calc_fwd(tables, input)).toMatchObject({ ok: true, value: { aplp: '6.53' } });
     expect(sameGradeTimes(tables, input, LIST)).toEqual([]);
   });
 });

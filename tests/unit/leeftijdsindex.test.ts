@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from './typed-texts';
+import { PACE_REFUSAL } from '../../core/plausible';
 import {
+  ABOVE_RECORD_NOTE,
   MESSAGES,
   build_tables,
   calc_fwd,
@@ -127,13 +129,21 @@ describe('lookup_factor', () => {
 
   it.each([
     ['nothing named', lookupInput('men', '40', 'Selecteer'), MESSAGES.distance],
-    ['a free distance with a comma', lookupInput('men', '40', { km: '10,5' }), MESSAGES.distance],
+    ['a free distance that can be read two ways', lookupInput('men', '40', { km: '1.000,5' }), MESSAGES.distance],
     ['a free distance in letters', lookupInput('men', '40', { km: 'tien' }), MESSAGES.distance],
     ['a free distance of 0', lookupInput('men', '40', { km: '0' }), MESSAGES.distance],
     ['both a list entry and a free distance', { ...lookupInput('men', '40', '10 km'), mileage: '7' }, MESSAGES.tooMany],
     ['"Anders" without a free distance', lookupInput('men', '40', 'Anders'), MESSAGES.notFound],
   ])('refuses %s', (_what, input, message) => {
     expect(lookup_factor(tables, input)).toEqual({ ok: false, error: message });
+  });
+
+  it.each([['10,5', '10.5'], ['7,25', '7.25'], [',5', '.5']])('reads the free distance %s as %s', (comma, point) => {
+    expect(look('men', '40', { km: comma })).toEqual(look('men', '40', { km: point }));
+  });
+
+  it('reads the age 44,5 as 44.5', () => {
+    expect(look('men', '44,5', '10 km')).toEqual(look('men', '44.5', '10 km'));
   });
 
   it('names the event by the list or by the free distance in km', () => {
@@ -158,7 +168,7 @@ describe('lookup on the published women\'s 10 km road sample', () => {
 
   it('grades a woman of 70 over 10 km in 45:00', () => {
     const r = calc_fwd(fixture, { ...lookupInput('women', '70', '10 km'), ltresult: '45:00' });
-    expect(r).toEqual({ ok: true, value: { ltresult: '45:00', aplp: '102.65', ageresult: '29:33', astd: '46:11' } });
+    expect(r).toEqual({ ok: true, value: { ltresult: '45:00', aplp: '102.65', ageresult: '29:33', astd: '46:11' }, note: ABOVE_RECORD_NOTE });
   });
 });
 
@@ -223,7 +233,6 @@ describe('calc_fwd', () => {
     ['men', '45', '10 km', '40:00', '40:00', '73.77', '36:24', '29:31'],
     ['men', '45', '10 km', '2400', '40:00', '73.77', '36:24', '29:31'],
     ['women', '50', 'Marathon', '3:45:30', '3:45:30', '70.91', '3:10:59', '2:39:54'],
-    ['women', '', '5 km', '25:00', '25:00', '59.2', '25:00', '14:48'],
     ['men', '40', { km: '7' }, '30:00', '30:00', '64.96', '28:21', '19:29'],
     ['men', '30', { km: '0.1' }, '12.5', '12.5', '78.32', '12.5', '9.79'],
   ] as const)('%s aged "%s" over %j in %s', (sex, age, where, typed, ltresult, aplp, ageresult, astd) => {
@@ -247,25 +256,121 @@ describe('calc_fwd', () => {
   );
 });
 
-it('shows ordinary results or a message, whatever is typed and chosen', () => {
+describe('calc_fwd: only what a person can have run', () => {
+  const form = (over: Partial<AgeGradeInput>): AgeGradeInput => ({ ...lookupInput('men', '45', '10 km'), ltresult: '40:00', ...over });
+  const HALF = { roadIndex: 11, roadValue: 'Half.Mar' };
+
+  it.each([
+    // the ages seen to give the result for age 5 or a grade of 298.87 %
+    ['an empty age', { age: '' }, MESSAGES.age],
+    ['age -45', { age: '-45' }, MESSAGES.age],
+    ['age 0', { age: '0' }, MESSAGES.age],
+    ['age 4', { age: '4' }, MESSAGES.age],
+    ['age 150', { age: '150' }, MESSAGES.age],
+    ['age 100.5', { age: '100.5' }, MESSAGES.age],
+    ['an age in letters', { age: 'veertig' }, MESSAGES.age],
+    ['an age that can be read two ways', { age: '1.000,5' }, MESSAGES.age],
+    ['an age in an exponent far out', { age: '1e3' }, MESSAGES.age],
+    // "1:45" for a half marathon reads as 1 min 45 s
+    ['1:45 for a half marathon', { ...HALF, ltresult: '1:45' }, PACE_REFUSAL],
+    ['10 km in 12 minutes', { ltresult: '12:00' }, PACE_REFUSAL],
+    ['10 km in 6 hours', { ltresult: '6:00:00' }, PACE_REFUSAL],
+    ['a free 0.1 km in 1e-3 seconds', { roadIndex: 0, roadValue: '0.0', mileage: '0.1', ltresult: '0.001' }, PACE_REFUSAL],
+    // "Anders" with an empty or bad distance: in Dutch, never the English page error
+    ['"Anders" with no distance', { roadIndex: 21, roadValue: 'Other' }, MESSAGES.notFound],
+    ['"Anders" with a distance in letters', { roadIndex: 21, roadValue: 'Other', mileage: 'tien' }, MESSAGES.notFound],
+    ['"Anders" with a distance that can be read two ways', { roadIndex: 21, roadValue: 'Other', mileage: '1.000,5' }, MESSAGES.notFound],
+    // free distances beyond the tables
+    ['a free 0.04 km', { roadIndex: 0, roadValue: '0.0', mileage: '0.04', ltresult: '10' }, MESSAGES.freeDistance],
+    ['a free 200.1 km', { roadIndex: 0, roadValue: '0.0', mileage: '200.1', ltresult: '20:00:00' }, MESSAGES.freeDistance],
+    ['a free 125 miles', { roadIndex: 0, roadValue: '0.0', mileage: '125', milkm: 1.609, ltresult: '20:00:00' }, MESSAGES.freeDistance],
+    ['a free distance in an exponent', { roadIndex: 0, roadValue: '0.0', mileage: '1e5' }, MESSAGES.freeDistance],
+    // an age grade no real performance reaches (147 %)
+    ['10 km in 20 minutes at 45', { ltresult: '20:00' }, MESSAGES.tooFast],
+  ])('refuses %s', (_name, over: Partial<AgeGradeInput>, error) => {
+    const out = calc_fwd(tables, form(over));
+    expect(out.ok).toBe(false);
+    if (!out.ok) expect(out.error).toBe(error);
+  });
+
+  it.each([
+    ['age 5', { age: '5' }],
+    ['age 100', { age: '100', ltresult: '2:30:00' }],
+    ['a free 0.05 km', { roadIndex: 0, roadValue: '0.0', mileage: '0.05', ltresult: '7' }],
+    ['a free 200 km', { roadIndex: 0, roadValue: '0.0', mileage: '200', ltresult: '20:00:00' }],
+  ])('grades %s, at the edge of the tables', (_name, over: Partial<AgeGradeInput>) => {
+    expect(calc_fwd(tables, form(over)).ok).toBe(true);
+  });
+
+  it.each([
+    ['the age', { age: '44,5' }, { age: '44.5' }],
+    ['the free distance', { roadIndex: 0, roadValue: '0.0', mileage: '7,5' }, { roadIndex: 0, roadValue: '0.0', mileage: '7.5' }],
+  ])('reads a decimal comma in %s as the point', (_name, comma: Partial<AgeGradeInput>, point: Partial<AgeGradeInput>) => {
+    const out = calc_fwd(tables, form(comma));
+    expect(out.ok).toBe(true);
+    expect(out).toEqual(calc_fwd(tables, form(point)));
+  });
+
+  it.each([
+    ['at 100 % as shown', '29:30.5', undefined],
+    ['below 100 %', '40:00', undefined],
+    ['above 100 %', '28:00', ABOVE_RECORD_NOTE],
+  ])('says whether the grade beats the record %s', (_name, ltresult, note) => {
+    const out = calc_fwd(tables, form({ ltresult }));
+    expect(out.ok ? out.note : out.error).toBe(note);
+  });
+});
+
+describe('calc_fwd: whole or said', () => {
   const ROAD = ['0.0', '5kmRoad', '6kmRoad', '4MileRoad', '8kmRoad', '5MileRoad', '10kmRoad', '12km', '15km', '10Mile', '20km',
     'Half.Mar', '25km', '30km', 'Marathon', '50km', '50Mile', '100km', '150km', '100Mile', '200km', 'Other'];
+  const KM = new Map(tables.WAVA_M_facs.map((r) => [r.event_name, r.distance]));
+  const DUTCH = [MESSAGES.sex, MESSAGES.distance, MESSAGES.notFound, MESSAGES.time, MESSAGES.age, MESSAGES.freeDistance, MESSAGES.tooFast, PACE_REFUSAL];
+  const texts = fc.oneof(typedText, fc.constantFrom('1:45', '150', '4', '-45', '44,5', '7,5', '1.000,5', '1,2,3', '2:30:00', '45:00'));
+  // As on the screen, the list and the free distance never name an event at
+  // once: choosing an entry empties the free distance.
   const input = fc.record({
     sex: fc.constantFrom('', '0', '1'),
-    age: typedText,
+    age: texts,
     roadIndex: fc.integer({ min: 0, max: ROAD.length - 1 }),
-    mileage: fc.oneof(fc.constant(''), typedText),
+    mileage: texts,
     milkm: fc.constantFrom(1.0, 1.609),
-    ltresult: typedText,
+    ltresult: texts,
+  }).map((f) => ({ ...f, roadValue: ROAD[f.roadIndex] ?? '', mileage: f.roadIndex > 0 ? '' : f.mileage }));
+
+  it('gives a whole, plausible result or a Dutch refusal, whatever is typed and chosen', () => {
+    fc.assert(
+      fc.property(input, (form) => {
+        const out = calc_fwd(tables, form);
+        if (!out.ok) {
+          expect(DUTCH).toContain(out.error);
+          if (out.astd !== undefined) expect(out.astd).toMatch(CLOCK);
+          return;
+        }
+        const v = out.value;
+        const age = Number(form.age.trim().replace(',', '.'));
+        expect(age).toBeGreaterThanOrEqual(5);
+        expect(age).toBeLessThanOrEqual(100);
+        expect(v.aplp).toMatch(DECIMAL);
+        expect(Number(v.aplp)).toBeGreaterThan(0);
+        expect(Number(v.aplp)).toBeLessThanOrEqual(125);
+        expect(out.note).toBe(Number(v.aplp) > 100 ? ABOVE_RECORD_NOTE : undefined);
+        // Times are ordinary clock texts above zero; none longer than 125:00:00.
+        for (const time of [v.ageresult, v.astd]) {
+          expect(time).toMatch(CLOCK);
+          expect(string_hms(time)).toBeGreaterThan(0);
+          expect(time.length).toBeLessThanOrEqual(9);
+        }
+        // The time field keeps a time typed with separators as typed.
+        if (v.ltresult !== form.ltresult) expect(v.ltresult).toMatch(CLOCK);
+        const km = form.roadIndex > 0 ? KM.get(form.roadValue)! : Number(form.mileage.trim().replace(',', '.')) * form.milkm;
+        expect(km).toBeGreaterThanOrEqual(0.05);
+        expect(km).toBeLessThanOrEqual(200);
+        const pace = string_hms(form.ltresult) / km;
+        expect(pace).toBeGreaterThanOrEqual(80);
+        expect(pace).toBeLessThanOrEqual(1800);
+      }),
+      RUNS,
+    );
   });
-  fc.assert(
-    fc.property(input, (form) => {
-      const out = calc_fwd(tables, { ...form, roadValue: ROAD[form.roadIndex] ?? '' });
-      if (!out.ok) return Object.values(MESSAGES).includes(out.error as never) && (out.astd === undefined || CLOCK.test(out.astd));
-      const v = out.value;
-      // The time field keeps a time typed with separators as typed.
-      return DECIMAL.test(v.aplp) && CLOCK.test(v.ageresult) && CLOCK.test(v.astd) && (v.ltresult === form.ltresult || CLOCK.test(v.ltresult));
-    }),
-    RUNS,
-  );
 });
