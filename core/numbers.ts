@@ -78,20 +78,6 @@ export function readTypedNumber(text: string, how: Reading): number {
   return Number(number.replace(',', '.'));
 }
 
-const LEADING_THEN_COMMA = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?,\d/;
-
-/**
- * Whether the leading number goes on with a decimal comma and a digit
- * ("10,5", "3,9km"): meant as a decimal, but read by its leading number it
- * would silently lose its fraction, so the screens refuse it.
- */
-export function hasDecimalComma(text: string): boolean {
-  return LEADING_THEN_COMMA.test(text);
-}
-
-/** Said under a field's own message when its number was typed with a decimal comma. */
-export const DECIMAL_COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
-
 const PLAIN = /^-?\d+(?:\.\d+)?$/;
 
 /**

@@ -4,8 +4,6 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup } from './harness';
 
-export const COMMA_HINT = 'Gebruik een punt in plaats van een komma, bijvoorbeeld 10.5.';
-
 /**
  * Checks the open "Helaas" popup for `message` and `hint` (none when left
  * out), closes it with "sluit", and checks that the screen, opened fresh for

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasDecimalComma, isPlainNumber, readLeading, readTypedNumber, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
+import { isPlainNumber, readLeading, readTypedNumber, readWhole, roundHalfUp, roundTo } from '../../core/numbers';
 import { PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 
 describe('reading numbers', () => {
@@ -63,22 +63,6 @@ describe('reading numbers', () => {
 
   it('rounds half up', () => {
     expect([roundHalfUp(2.5), roundHalfUp(2.4999), roundHalfUp(-0.5), roundTo(8.285, 2), roundTo(1.005, 2)]).toEqual([3, 2, 0, 8.29, 1]);
-  });
-
-  it.each([
-    ['10,5', true],
-    [' 3,9km', true],
-    ['10.5,3', true],
-    ['1e2,5', true],
-    ['1,000', true],
-    ['10.5', false],
-    ['10,', false],
-    ['10, 5', false],
-    [',5', false],
-    ['km,5', false],
-    ['12km', false],
-  ])('hasDecimalComma(%j) is %s', (text, expected) => {
-    expect(hasDecimalComma(text)).toBe(expected);
   });
 
   it.each([
