@@ -76,7 +76,7 @@ function weekTable(week: WeekTable, index: number, template: HTMLTableElement, c
   const [name, dates, total] = Array.from(heading.children) as [HTMLElement, HTMLElement, HTMLElement];
   name.textContent = week.heading;
   total.textContent = week.total;
-  if (week.dates) dates.textContent = `\u00b7 ${week.dates.range} \u00b7 `;
+  if (week.dates) dates.append('\u00b7 ', el('span', { class: 'week-range' }, week.dates.range), ' \u00b7 ');
   else dates.remove();
 
   Array.from(table.tBodies[0]!.rows).forEach((tr, j) => {
