@@ -182,6 +182,26 @@ describe('ticking runs off', () => {
     await ticksShown(page, ['0-6']);
   });
 
+  it('still ticks, for this visit, on a phone that refuses IndexedDB, without an error', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        get() {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      });
+    });
+    await session.open(address());
+    await openWeek(page, 0);
+    await week(page, 0).locator('input.tick-box').first().check();
+    expect(await week(page, 0).locator('.week-done').textContent()).toMatch(/^[1-9]\d* van 25 km gedaan$/);
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.waitForTimeout(300);
+    await ticksShown(page, []);
+    // The harness fails the test on any page error.
+  });
+
   it('prints the ticks and the distance done', async () => {
     const { page } = session;
     await session.open(address());
