@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { scheduleAddress } from './schedule-address';
 
 // This file alone lets the service worker run.
 const session = useBrowser({ serviceWorkers: 'allow' });
@@ -104,6 +105,30 @@ describe('offline after one visit', () => {
     await session.open('contact.html');
     await page.click('#verstuur');
     expect(session.alerts).toEqual(['U heeft op dit moment geen internetverbinding, probeer het later nog eens.']);
+  });
+
+  it('ticks runs off the schedule with the network off and keeps them across a reload', async () => {
+    const { page } = session;
+    await session.open('index.html');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
+    const schedule = scheduleAddress();
+    await session.open(schedule);
+
+    await session.setOffline(true);
+    await session.open(schedule);
+    const week = page.locator('#cal_table table.week').first();
+    await week.locator('thead tr').click();
+    const box = week.locator('input.tick-box').first();
+    await box.check();
+    const line = await week.locator('.week-done').textContent();
+    expect(line).toMatch(/^[1-9]\d* van 25 km gedaan$/);
+
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]');
+    await session.applyNetworkState();
+    await expect.poll(() => page.locator('#cal_table input.tick-box').first().isChecked()).toBe(true);
+    expect(await page.locator('#cal_table .week-done').first().textContent()).toBe(line);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });
 
   it('takes a new version on the next visit and keeps the saved calculations', async () => {

@@ -47,7 +47,7 @@ async function calendarEvents(page: Page): Promise<Array<{ date: string; summary
   });
 }
 
-const WEEKDAY = { Ma: 'ma', Di: 'di', Wo: 'wo', Do: 'do', Vr: 'vr', Za: 'za', Zo: 'zo' } as Record<string, string>;
+const WEEKDAY = ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za'];
 
 describe('schedule result: dated weeks', () => {
   const session = useBrowser({ timezoneId: 'Europe/Amsterdam', acceptDownloads: true });
@@ -60,13 +60,13 @@ describe('schedule result: dated weeks', () => {
       name: 'before the March change',
       start: '2025-03-03T23:30:00+01:00',
       headers: { 0: 'Week 1 · 3–9 mrt · 25 km', 3: 'Week 4 · 24–30 mrt · 22 km', 4: 'Week 5 · 31 mrt–6 apr · 31 km', 15: 'Week 16 · 16–22 jun · 23 km' },
-      around: [[3, 6, '2025-03-30', 'zo 30 mrt'], [4, 0, '2025-03-31', 'ma 31 mrt'], [4, 1, '2025-04-01', 'di 1 apr']],
+      around: [[3, 6, '2025-03-30', '30 mrt'], [4, 0, '2025-03-31', '31 mrt'], [4, 1, '2025-04-01', '1 apr']],
     },
     {
       name: 'before the October change',
       start: '2025-08-04T00:30:00+02:00',
       headers: { 0: 'Week 1 · 4–10 aug · 25 km', 11: 'Week 12 · 20–26 okt · 28 km', 12: 'Week 13 · 27 okt–2 nov · 40 km', 15: 'Week 16 · 17–23 nov · 23 km' },
-      around: [[11, 6, '2025-10-26', 'zo 26 okt'], [12, 0, '2025-10-27', 'ma 27 okt'], [12, 1, '2025-10-28', 'di 28 okt']],
+      around: [[11, 6, '2025-10-26', '26 okt'], [12, 0, '2025-10-27', '27 okt'], [12, 1, '2025-10-28', '28 okt']],
     },
   ] as const)('dates every week and day $name, the same as the calendar file, day by day', async ({ start, headers, around }) => {
     const { page } = session;
@@ -77,12 +77,13 @@ describe('schedule result: dated weeks', () => {
     for (const [i, header] of Object.entries(headers)) expect(weeks[Number(i)]!.header).toBe(header);
     for (const [week, row, iso, text] of around) expect(weeks[week]!.days[row]).toMatchObject({ date: iso, text });
 
-    // Seven consecutive dates a week, each row's weekday its label's.
+    // Seven consecutive dates a week, each row's weekday its label's; the row names its day once, by the label.
     const days = weeks.flatMap((w) => w.days);
     const first = new Date(`${days[0]!.date}T12:00:00Z`).getTime();
     days.forEach((d, i) => {
       expect(d.date).toBe(new Date(first + i * 86_400_000).toISOString().slice(0, 10));
-      expect(d.text.split(' ')[0]).toBe(WEEKDAY[d.label]);
+      expect(WEEKDAY[new Date(`${d.date}T12:00:00Z`).getUTCDay()]).toBe(d.label);
+      expect(d.text).toMatch(/^\d{1,2} [a-z]{3}$/);
     });
 
     // Every event of the calendar file on the date its row shows, titled with the row's distance (the 5 km race with the goal's).
@@ -151,7 +152,9 @@ describe('schedule result: the race and this week', () => {
       ts.flatMap((t, i) => (t.querySelector('.week-now') ? [[i, t.querySelector('.week-now')!.textContent, t.querySelector('th')!.getAttribute('aria-current')]] : [])),
     );
     expect(marked).toEqual(current < 0 ? [] : [[current, 'deze week', 'date']]);
-    expect(await page.locator('[aria-current]').count()).toBe(current < 0 ? 0 : 1);
+    // The week's header, and today's row in it.
+    expect(await page.locator('[aria-current]').count()).toBe(current < 0 ? 0 : 2);
+    expect(await page.locator('#cal_table table.olc').nth(Math.max(current, 0)).locator('tr.today[aria-current="date"]').count()).toBe(current < 0 ? 0 : 1);
     expect(await bodyRowsShown(page)).toEqual(Array(16).fill(0));
     if (current < 0) {
       await page.waitForTimeout(300);

@@ -4,7 +4,7 @@ process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
 import { calendarDaysBetween, myDateStr } from '../../core/dates';
-import { currentWeek, weekDates } from '../../calculators/schemaopmaat/engine/week-dates';
+import { currentDay, currentWeek, weekDates } from '../../calculators/schemaopmaat/engine/week-dates';
 import { getFirstMonday, weekSelect } from '../../calculators/schemaopmaat/engine/start-weeks';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
@@ -96,6 +96,8 @@ describe('week and day dates', () => {
     const dates = weekDates(start, week);
     expect(dates.range).toBe(range);
     expect([dates.days[0]?.text, dates.days[6]?.text]).toEqual([monday, sunday]);
+    // A row shows its date beside its weekday's label: the date alone.
+    expect([dates.days[0]?.day, dates.days[6]?.day]).toEqual([monday.replace(/^ma /, ''), sunday.replace(/^zo /, '')]);
     expect(dates.days.map((d) => new Date(`${d.iso}T12:00:00`).getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
   });
 
@@ -115,5 +117,18 @@ describe('week and day dates', () => {
     [local(2015, 6, 29, 0, 0), undefined],
   ])('on %s the current week is %s', (now, week) => {
     expect(currentWeek(local(2015, 3, 9, 10, 0), now, 16)).toBe(week);
+  });
+});
+
+describe('currentDay', () => {
+  it.each([
+    ['the day before the start', local(2015, 3, 8, 23, 59), undefined],
+    ['the first morning', local(2015, 3, 9, 0, 0), { week: 0, row: 0 }],
+    ['a Wednesday in week 5', local(2015, 4, 8, 10, 0), { week: 4, row: 2 }],
+    ['the Sunday after the spring change', local(2015, 3, 29, 23, 30), { week: 2, row: 6 }],
+    ['the last evening', local(2015, 6, 28, 23, 59), { week: 15, row: 6 }],
+    ['the day after the end', local(2015, 6, 29, 0, 0), undefined],
+  ])('%s', (_name, now, day) => {
+    expect(currentDay(local(2015, 3, 9, 10, 0), now, 16)).toEqual(day);
   });
 });

@@ -157,7 +157,7 @@ describe('text values', () => {
   it('escapes what iCalendar reserves and reads back as written', () => {
     const title = 'Tempo; 5 km, rustig \\ daarna\nuitlopen';
     expect(escapeText(title)).toBe('Tempo\\; 5 km\\, rustig \\\\ daarna\\nuitlopen');
-    const table = { heading: 'Week 1 ', total: '3 km', rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, distance: '3 km', title, detail: ['a,b;c', 'd'] }] };
+    const table = { heading: 'Week 1 ', total: '3 km', rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, amount: 3, distance: '3 km', title, detail: ['a,b;c', 'd'] }] };
     const [event] = parse(scheduleCalendar([table], new Date(2025, 0, 6, 8), { key: 'k', stamp: STAMP }));
     expect(event).toMatchObject({ date: '2025-01-06', summary: `${title} 3 km`, description: 'a,b;c\nd' });
   });

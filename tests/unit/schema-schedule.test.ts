@@ -58,7 +58,7 @@ describe('buildSchedule', () => {
     const { tables } = build({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
     // The fixture's start is Monday 9 March 2015.
     expect(tables.map((t) => t.dates?.range).slice(0, 2)).toEqual(['9–15 mrt', '16–22 mrt']);
-    expect(tables[15]!.dates?.days[6]).toEqual({ text: 'zo 28 jun', iso: '2015-06-28' });
+    expect(tables[15]!.dates?.days[6]).toEqual({ text: 'zo 28 jun', day: '28 jun', iso: '2015-06-28' });
     expect(tables.map((t) => t.race).filter(Boolean)).toEqual(['Wedstrijd: 5 Km, doeltijd 24:15']);
     expect(tables[15]!.race).toBeDefined();
     expect(build({ rdst: 'fivk', diff: 'main', slen: 16 }).tables.some((t) => t.race)).toBe(false);

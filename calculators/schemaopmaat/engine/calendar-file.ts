@@ -94,10 +94,10 @@ export function foldLine(line: string): string {
 }
 
 /** Rest days get no event: the calendar holds the trainings and the race. */
-const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust';
+export const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust';
 
 /** An event's title: the row's title and its distance, "Duurloop 11 km", so the calendar's list says how far. */
-const eventTitle = (row: WeekTable['rows'][number]): string => (row.distance ? `${row.title} ${row.distance}` : row.title);
+export const eventTitle = (row: WeekTable['rows'][number]): string => (row.distance ? `${row.title} ${row.distance}` : row.title);
 
 /** How many events the calendar file of these tables holds. */
 export function calendarEventCount(tables: readonly WeekTable[]): number {

@@ -13,6 +13,8 @@ export interface WeekBar {
   totalText: string;
   /** The week holds the race. */
   race: boolean;
+  /** The part ticked off as done, in the same unit (0 when none). */
+  done: number;
 }
 
 export interface WeekChart {
@@ -27,8 +29,8 @@ export interface WeekChart {
   description: string;
 }
 
-/** The chart of the week tables as shown. */
-export function weekChart(tables: readonly WeekTable[], metric: boolean): WeekChart {
+/** The chart of the week tables as shown; `done` gives each week's distance ticked off. */
+export function weekChart(tables: readonly WeekTable[], metric: boolean, done: readonly number[] = []): WeekChart {
   const bars = tables.map((t, i): WeekBar => {
     const total = readLeading(t.total);
     return {
@@ -36,12 +38,15 @@ export function weekChart(tables: readonly WeekTable[], metric: boolean): WeekCh
       total: Number.isFinite(total) ? total : 0,
       totalText: t.total,
       race: t.rows.some((r) => r.code === 'race'),
+      done: done[i] ?? 0,
     };
   });
   const unit = metric ? 'km' : 'miles';
   const max = bars.reduce((m, b) => Math.max(m, b.total), 0);
   const title = metric ? 'Kilometers per week' : 'Mijlen per week';
-  const weeks = bars.map((b) => `week ${b.week}: ${b.totalText}${b.race ? ' (wedstrijdweek)' : ''}`);
+  const weeks = bars.map(
+    (b) => `week ${b.week}: ${b.totalText}${b.done > 0 ? `, ${b.done} ${unit} gedaan` : ''}${b.race ? ' (wedstrijdweek)' : ''}`,
+  );
   const description = bars.length === 0 ? `${title}: geen weken.` : `${title}. ${capitalise(weeks.join('; '))}.`;
   return { bars, unit, max, title, description };
 }

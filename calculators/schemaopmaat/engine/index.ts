@@ -10,7 +10,7 @@ import { getDiffCode, readRequest, type ScheduleRequest } from './request';
 import { readRepace, weekPacers, type RepaceReading } from './repace';
 import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
-import type { genWeek } from './weeks';
+import { dayAmount, type genWeek } from './weeks';
 import { weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
@@ -47,6 +47,8 @@ export interface DayRow {
   code: string;
   /** The run's distance in miles. */
   dist: number;
+  /** The day's part of the week's total, in the unit shown (the total is the sum of these). */
+  amount: number;
   /** The distance as the row shows it ("11 km", "7 mi"), for the race the goal's ("21.1 km"); empty on a rest day. */
   distance: string;
   /** Line 0, the highlighted title. */
@@ -115,6 +117,7 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
         day,
         code: run.cde,
         dist: run.dst,
+        amount: dayAmount(run.dst, metric),
         distance: dayDistance(run, metric),
         title,
         detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),

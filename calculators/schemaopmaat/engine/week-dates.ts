@@ -1,7 +1,7 @@
 // The dates of the schedule's weeks and days, counted in calendar days from
 // the start Monday: the week tables and the calendar file show the same ones.
 
-import { calendarDaysBetween, calendarDaysLater, dayRange, isoDate, weekdayDayMonth } from '../../../core/dates';
+import { calendarDaysBetween, calendarDaysLater, dayMonth, dayRange, isoDate, weekdayDayMonth } from '../../../core/dates';
 
 /** The date of day row `row` (0 = Monday) of week `week` (0 = the first). */
 export function dayDate(start: Date, week: number, row: number): Date {
@@ -9,8 +9,10 @@ export function dayDate(start: Date, week: number, row: number): Date {
 }
 
 export interface DayDate {
-  /** "di 2 feb". */
+  /** "di 2 feb": the weekday with the date, for names that stand alone. */
   text: string;
+  /** "2 feb": the date as a row shows it beside its weekday's label. */
+  day: string;
   /** "2015-02-02", for a machine-readable date. */
   iso: string;
 }
@@ -25,7 +27,7 @@ export interface WeekDates {
 export function weekDates(start: Date, week: number): WeekDates {
   const days = Array.from({ length: 7 }, (_, row): DayDate => {
     const date = dayDate(start, week, row);
-    return { text: weekdayDayMonth(date), iso: isoDate(date) };
+    return { text: weekdayDayMonth(date), day: dayMonth(date), iso: isoDate(date) };
   });
   return { range: dayRange(dayDate(start, week, 0), dayDate(start, week, 6)), days };
 }
@@ -35,4 +37,10 @@ export function currentWeek(start: Date, now: Date, weeks: number): number | und
   const days = calendarDaysBetween(start, now);
   const week = Math.floor(days / 7);
   return days >= 0 && week < weeks ? week : undefined;
+}
+
+/** The day of `now` in the schedule: its week (0 = the first) and row (0 = Monday), or undefined outside it. */
+export function currentDay(start: Date, now: Date, weeks: number): { week: number; row: number } | undefined {
+  const week = currentWeek(start, now, weeks);
+  return week === undefined ? undefined : { week, row: calendarDaysBetween(start, now) - 7 * week };
 }

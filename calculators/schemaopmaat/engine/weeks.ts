@@ -10,6 +10,11 @@ import type { Scheduler } from './scheduler';
 /** Passes of the distribution before it gives up on a week that cannot grow. */
 const MAX_PASSES = 100;
 
+/** A day's part of its week's total, rounded on its own in the unit shown. */
+export function dayAmount(dst: number, metric: boolean): number {
+  return roundHalfUp(dst * (metric ? KM_PER_MILE_SCHEDULE : 1));
+}
+
 export class genWeek {
   /** The target distance in miles. */
   targDist: number;
@@ -43,8 +48,7 @@ export class genWeek {
 
   /** The week's total: each day rounded on its own, "12 km" or "8 miles". */
   totalDistDisp(metric: boolean): string {
-    const factor = metric ? KM_PER_MILE_SCHEDULE : 1;
-    const total = this.days.reduce((sum, d) => sum + roundHalfUp(d.dst * factor), 0);
+    const total = this.days.reduce((sum, d) => sum + dayAmount(d.dst, metric), 0);
     return `${total}${metric ? ' km' : ' miles'}`;
   }
 

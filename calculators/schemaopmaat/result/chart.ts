@@ -1,5 +1,6 @@
 // Draws the weekly-distance chart as inline SVG: a bar per week, the race
-// week in the accent colour with a star, a light grid with its scale. Screen
+// week in the accent colour with a star, the part ticked off as done filled
+// from the bottom, a light grid with its scale. Screen
 // readers get the visible caption and then the chart as one image named by
 // its text alternative, which reads every week's total.
 
@@ -26,6 +27,30 @@ function svg<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string,
 
 /** Rounded to a tenth of a unit, so the markup stays short. */
 const r = (n: number): string => String(Math.round(n * 10) / 10);
+
+/** The done part of a bar: `height` up from the baseline `base`. */
+function doneShape(x: number, width: number, base: number, height: number): Record<string, string> {
+  return { x: r(x), y: r(base - height), width: r(width), height: r(height) };
+}
+
+/**
+ * Shows each week's done part (`chart.bars[i].done`) in a chart that
+ * `renderWeekChart` drew, and says it in its text alternative. The bars
+ * stay where they are: only the filled parts inside them change.
+ */
+export function showChartDone(figure: Element, chart: WeekChart): void {
+  const desc = figure.querySelector('desc');
+  if (desc) desc.textContent = chart.description;
+  for (const b of chart.bars) {
+    const bar = figure.querySelector(`rect.bar[data-week="${b.week}"]`);
+    const done = figure.querySelector(`rect.bar-done[data-week="${b.week}"]`);
+    if (!bar || !done) continue;
+    const height = Number(bar.getAttribute('height'));
+    const part = b.total > 0 ? Math.min(1, b.done / b.total) : 0;
+    const base = Number(bar.getAttribute('y')) + height;
+    for (const [k, v] of Object.entries(doneShape(Number(bar.getAttribute('x')), Number(bar.getAttribute('width')), base, height * part))) done.setAttribute(k, v);
+  }
+}
 
 /** The chart as a figure with a visible caption; nothing when there are no weeks. */
 export function renderWeekChart(chart: WeekChart): HTMLElement | null {
@@ -72,6 +97,7 @@ export function renderWeekChart(chart: WeekChart): HTMLElement | null {
         'data-week': b.week,
       }),
     );
+    bars.append(svg('rect', { ...doneShape(cx - barW / 2, barW, TOP + plotH, TOP + plotH - y(b.done)), class: 'bar-done', 'data-week': b.week }));
     bars.append(svg('text', { x: r(cx), y: r(barY - 3), 'text-anchor': 'middle', class: 'chart-value' }, String(b.total)));
     if (b.race) bars.append(svg('text', { x: r(cx), y: r(barY - 13), 'text-anchor': 'middle', class: 'chart-race' }, RACE_MARK));
     bars.append(svg('text', { x: r(cx), y: HEIGHT - 5, 'text-anchor': 'middle', class: 'chart-text' }, String(b.week)));
@@ -79,10 +105,11 @@ export function renderWeekChart(chart: WeekChart): HTMLElement | null {
   image.append(bars);
 
   figure.append(caption, image);
+  const legend = el('p', { class: 'week-chart-legend', 'aria-hidden': 'true' });
   if (chart.bars.some((b) => b.race)) {
-    const legend = el('p', { class: 'week-chart-legend', 'aria-hidden': 'true' });
-    legend.append(el('span', { class: 'chart-race' }, RACE_MARK), document.createTextNode(' wedstrijdweek'));
-    figure.append(legend);
+    legend.append(el('span', { class: 'chart-race' }, RACE_MARK), document.createTextNode(' wedstrijdweek'), ' ');
   }
+  legend.append(el('span', { class: 'chart-done-swatch' }), document.createTextNode(' gedaan'));
+  figure.append(legend);
   return figure;
 }

@@ -9,10 +9,12 @@ import { storeCalculation } from '../../../frame/store';
 import { getValidData, isMetric, setQSParams, type ParamSet } from '../engine/address';
 import { buildSchedule, type Schedule } from '../engine/index';
 import { summaryTexts } from '../engine/summary';
-import { currentWeek } from '../engine/week-dates';
+import { currentDay } from '../engine/week-dates';
+import { lightNote } from '../engine/light-note';
 import { showScheduleExtras } from './extras';
 import { showRepace } from './repace';
 import { writeWeekTables } from './weeks';
+import { showTicks } from './ticks';
 import { afterPaint } from '../../../frame/after-paint';
 import { pageOf } from '../../../core/screens';
 import './screen.css';
@@ -53,11 +55,14 @@ startScreen(() => {
       return false;
     }
     setPageData(dataObj);
+    const note = lightNote(schedule.request, schedule.tables);
+    if (note) Object.assign(byId('light-note'), { textContent: note, hidden: false });
     const container = byId('cal_table');
-    const now = currentWeek(start, new Date(), schedule.tables.length);
-    const current = writeWeekTables(container, schedule.tables, now);
+    const today = currentDay(start, new Date(), schedule.tables.length);
+    const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
     showScheduleExtras(container, { tables: schedule.tables, start, params: dataObj, metric });
     showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, { reading: schedule.repace, raceTime: schedule.request!.raceTime, start, weeks: schedule.tables.length });
+    showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
     return true;
