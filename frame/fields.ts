@@ -1,12 +1,8 @@
 // The page side of a calculator's field table: finds its controls once, reads
 // them for the logic, gives the members to save and puts a record back.
-import { byId, el } from './dom';
-import { showError } from './popup';
+import { byId } from './dom';
 import { selectedText, setSelectByText, setSelectByValue } from './lists';
 import { readSavedRecord, storeCalculation } from './store';
-import { showOutcome } from './result';
-import type { ScreenOperations } from './start-screen';
-import type { Outcome } from '../core/outcome';
 import {
   formInput,
   recordMembers,
@@ -82,28 +78,4 @@ export function formFields<T extends FieldTable>(table: T): FormFields<T> {
       then(record);
     },
   };
-}
-
-/**
- * The operations of a calculator whose logic gives the texts of its result
- * fields or one message: calculate shows that outcome for the form as it is,
- * saveInfo stores the form, reopen puts a record back and calculates.
- */
-export function outcomeOperations<T extends FieldTable, R extends { [K in keyof R]: string }>(
-  table: T,
-  logic: (form: FormOf<T>) => Outcome<R>,
-): Required<Pick<ScreenOperations, 'calculate' | 'saveInfo' | 'reopen'>> {
-  const fields = formFields(table);
-  const calculate = (): void => {
-    const outcome = logic(fields.read());
-    if (outcome.ok) showOutcome(outcome);
-    else showRefusal(outcome);
-  };
-  return { calculate, saveInfo: fields.save, reopen: () => fields.reopen(calculate) };
-}
-
-/** The error popup for a refused calculation: the field's message, and its hint as a line of its own under it. */
-export function showRefusal(refusal: { error: string; hint?: string }): void {
-  const popup = showError(refusal.error);
-  if (refusal.hint !== undefined) popup.body.append(el('p', { class: 'popup-hint' }, refusal.hint));
 }

@@ -1,5 +1,3 @@
-import type { Outcome } from '../core/outcome';
-import { showError } from './popup';
 
 // The result block `output` and its anchor.
 
@@ -34,19 +32,4 @@ export function makeResultsReadOnly(root: ParentNode = document): void {
   root.querySelectorAll<HTMLInputElement>('#output input, .result input').forEach((input) => {
     input.readOnly = true;
   });
-}
-
-/**
- * The usual ending of a calculation: the first fault in the error popup, or
- * each text in the result field of its name and the result block shown.
- * Returns whether there was a result.
- */
-export function showOutcome<T extends { [K in keyof T]: string }>(outcome: Outcome<T>): boolean {
-  if (!outcome.ok) {
-    showError(outcome.error);
-    return false;
-  }
-  for (const [id, text] of Object.entries<string>(outcome.value)) setField(id, text);
-  showResult();
-  return true;
 }

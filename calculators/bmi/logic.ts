@@ -2,7 +2,9 @@
 // first four characters of its shortest decimal text (cut, never rounded).
 import { readTypedNumber } from '../../core/numbers';
 import { PLAUSIBLE, within } from '../../core/plausible';
+import type { Outcome } from '../../core/outcome';
 import { fieldTable } from '../../core/fields';
+import { defineCalculator } from '../../core/calculator';
 
 /**
  * The form: lists read and saved by their text; the result is saved as shown.
@@ -37,9 +39,8 @@ export interface BmiInput {
  * This screen reports every fault it finds (height first), so a failure
  * carries all messages; `error` is the first of them.
  */
-export type BmiOutcome =
-  | { ok: true; value: { bmiOutput: string } }
-  | { ok: false; error: string; messages: string[] };
+/** The index, or every fault of the form (the screen says them all, height first). */
+export type BmiOutcome = Outcome<{ bmiOutput: string }>;
 
 const INCH = 0.0254;
 
@@ -97,3 +98,6 @@ export function runConversion(input: BmiInput): BmiOutcome {
   if (first !== undefined) return { ok: false, error: first, messages };
   return { ok: true, value: { bmiOutput: cutBmi(w / (h * h)) } };
 }
+
+/** The ideal weight calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'bmi', fields: FIELDS, calculate: runConversion });

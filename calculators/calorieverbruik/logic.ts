@@ -5,6 +5,7 @@ import { readTypedNumber, roundHalfUp } from '../../core/numbers';
 import { PLAUSIBLE, within } from '../../core/plausible';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_3 } from '../../core/units';
+import { defineCalculator } from '../../core/calculator';
 
 /**
  * The form: lists read and saved by their text. A member that a record lacks
@@ -49,3 +50,6 @@ export function runConversion(input: EnergyInput): Outcome<{ calories: string }>
   if (!within(PLAUSIBLE.energyKcal, energy)) return fail(ENERGY_MESSAGE);
   return ok({ calories: String(energy) });
 }
+
+/** The energy calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'calorieverbruik', fields: FIELDS, calculate: runConversion });

@@ -1,12 +1,11 @@
 // Energy used screen: reads the form, shows the kilocalories, saves and reopens.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import { showInfoBlock } from '../../frame/popup';
-import { outcomeOperations } from '../../frame/fields';
 import { openOutside } from '../../frame/platform/browser';
 import { CALORIE_PAGE_URL } from '../../core/settings';
-import { FIELDS, runConversion } from './logic';
+import { calculator } from './logic';
 
-startScreen(() => {
+startCalculator(calculator, () => {
   function showInfo(): void {
     const popup = showInfoBlock();
     popup.body.querySelectorAll<HTMLAnchorElement>('a.calorie-page').forEach((link) => {
@@ -19,5 +18,5 @@ startScreen(() => {
     });
   }
 
-  return { ...outcomeOperations(FIELDS, runConversion), showInfo };
+  return { showInfo };
 });

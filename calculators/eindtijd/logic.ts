@@ -8,6 +8,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM } from '../../core/units';
+import { defineCalculator } from '../../core/calculator';
 
 /**
  * The form: the distance lists are read by value (metres) and saved by their
@@ -111,3 +112,6 @@ export function alleAfstandenSaved(
   const same = r.ok && r.value.t2u === saved.t2u && r.value.t2m === saved.t2m && r.value.t2s === saved.t2s;
   return same ? alleAfstanden(input, distances) : [];
 }
+
+/** The finish time calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'eindtijd', fields: FIELDS, calculate: fcalc });

@@ -2,16 +2,15 @@
 // result label in step with the target list, and reopens a saved result as
 // it was saved, without calculating. Under the result, the prediction for
 // every distance of the list.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import { byId } from '../../frame/dom';
 import { showInfoBlock } from '../../frame/popup';
-import { showOutcome, showResult } from '../../frame/result';
+import { showResult } from '../../frame/result';
 import { listEntries, selectedText } from '../../frame/lists';
 import { writeRows } from '../../frame/tables';
-import { formFields } from '../../frame/fields';
-import { FIELDS, alleAfstanden, alleAfstandenSaved, fcalc, resultLabel } from './logic';
+import { alleAfstanden, alleAfstandenSaved, calculator, resultLabel } from './logic';
 
-startScreen(() => {
+startCalculator(calculator, () => {
   const from = byId<HTMLSelectElement>('etd1');
   const to = byId<HTMLSelectElement>('etd2');
   const label = byId('t2label');
@@ -19,7 +18,6 @@ startScreen(() => {
 
   // Both lists offer the same distances; the page writes them once.
   to.append(...Array.from(from.options, (o) => o.cloneNode(true)));
-  const fields = formFields(FIELDS);
 
   const updateLabel = (): void => {
     label.textContent = resultLabel(selectedText(to));
@@ -29,20 +27,14 @@ startScreen(() => {
   updateLabel();
 
   return {
-    calculate: () => {
-      const input = fields.read();
-      // A refusal takes the table away: the form no longer says what it was made from.
-      writeRows(table, alleAfstanden(input, listEntries(from)));
-      showOutcome(fcalc(input));
-    },
-    showInfo: () => showInfoBlock(),
-    saveInfo: fields.save,
+    // A refusal takes the table away: the form no longer says what it was made from.
+    beside: (form) => writeRows(table, alleAfstanden(form, listEntries(from))),
+    showInfo: () => void showInfoBlock(),
     // The stored result is shown as it was saved, even if it no longer fits the inputs.
-    reopen: () =>
-      fields.reopen((record) => {
-        label.textContent = resultLabel(record.etd2 ?? '');
-        writeRows(table, alleAfstandenSaved(fields.read(), record, listEntries(from)));
-        showResult();
-      }),
+    reopen: (record, _calculate, fields) => {
+      label.textContent = resultLabel(record.etd2 ?? '');
+      writeRows(table, alleAfstandenSaved(fields.read(), record, listEntries(from)));
+      showResult();
+    },
   };
 });

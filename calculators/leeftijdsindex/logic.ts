@@ -4,9 +4,10 @@
 import source from '../../data/wma-age-factors.json';
 import { isPlainNumber, readLeading, readTypedNumber, readWhole, roundTo, shortestDecimal, twoDigits } from '../../core/numbers';
 import { AGE_GRADE_NOTE_ABOVE, PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
-import type { Outcome } from '../../core/outcome';
+import type { Outcome, Refusal } from '../../core/outcome';
 import { isClockText, splitSeconds } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
+import { defineCalculator } from '../../core/calculator';
 
 /**
  * The form: the sex is saved from the radios named `sexbut` as `ltsexbut`;
@@ -319,9 +320,8 @@ export interface AgeGradeInput extends LookupInput {
  * that failure still brings the new age standard (formatted), which the
  * screen shows in place of the old one.
  */
-export type AgeGradeOutcome =
-  | { ok: true; value: AgeGradeFields; note?: string }
-  | { ok: false; error: string; astd?: string };
+/** The results, or the refusal; a refused time still shows its age standard. */
+export type AgeGradeOutcome = Outcome<AgeGradeFields>;
 
 /** The whole calculation: sex, then distance, then age, then time are checked in that order. */
 export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
@@ -337,7 +337,7 @@ interface Graded {
   percent: number;
 }
 
-function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Extract<AgeGradeOutcome, { ok: false }> {
+function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Refusal {
   if (input.sex === '') return { ok: false, error: MESSAGES.sex };
   const chosen = get_event_list(input);
   if (!chosen.ok) return chosen;
@@ -352,7 +352,7 @@ function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: G
 
   const typed = input.ltresult;
   const t = typed === '' || readWhole(typed) <= 0 ? 0 : string_hms(typed);
-  const refused = { ok: false as const, error: MESSAGES.time, astd: hms_string(astd, BASE_DECIMALS) };
+  const refused: Refusal = { ok: false, error: MESSAGES.time, fields: { astd: hms_string(astd, BASE_DECIMALS) } };
   // A time that reads as no seconds at all (0:00, letters, -5:00) cannot be graded.
   if (!(t > 0 && Number.isFinite(t))) return refused;
   const percent = (100 * readWhole(astd)) / t;
@@ -417,3 +417,14 @@ export function sameGradeTimes(
   // runs on its distance, gets no table at all.
   return rows.every(([, time, runnable]) => runnable && isClockText(time)) ? rows.map(([d, time]) => [d, time]) : [];
 }
+
+let builtTables: FactorTables | undefined;
+/** The factor tables, built once on first use. */
+export const ageTables = (): FactorTables => (builtTables ??= build_tables());
+
+/** The age-grading calculator, as the frame mounts it: the list's position and the free distance's unit come from the page. */
+export const calculator = defineCalculator<typeof FIELDS, AgeGradeFields, Pick<AgeGradeInput, 'roadIndex' | 'milkm'>>({
+  id: 'leeftijdsindex',
+  fields: FIELDS,
+  calculate: (form) => calc_fwd(ageTables(), form),
+});

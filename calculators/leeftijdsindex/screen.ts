@@ -1,18 +1,15 @@
 // Age-grading screen: reads the form, shows the three results and the times
 // of the same grade on the usual road distances, saves and reopens.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import './screen.css';
 import { byId } from '../../frame/dom';
-import { showError } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
-import { formFields } from '../../frame/fields';
+import { setField } from '../../frame/result';
 import { listEntries } from '../../frame/lists';
 import { writeRows } from '../../frame/tables';
-import { FIELDS, build_tables, calc_fwd, sameGradeTimes, stand_in_rows } from './logic';
+import { ageTables, calculator, sameGradeTimes, stand_in_rows } from './logic';
 
-startScreen(() => {
-  const tables = build_tables();
-  const fields = formFields(FIELDS);
+startCalculator(calculator, () => {
+  const tables = ageTables();
 
   const road = byId<HTMLSelectElement>('ltroad');
   const other = byId('otherdistances');
@@ -24,29 +21,6 @@ startScreen(() => {
 
   /** The distance list's "Anders", which opens the free distance. */
   const OTHER_ENTRY = 21;
-
-  function calculate(): void {
-    // Whether the list names the event goes by its position, and the free
-    // distance's unit is a factor the page carries: both are read here.
-    const input = { ...fields.read(), roadIndex: road.selectedIndex, milkm: milkm() };
-    const outcome = calc_fwd(tables, input);
-    // A refusal takes the table away: the form no longer says what it was made from.
-    writeRows(sameGrade, sameGradeTimes(tables, input, listEntries(road)));
-    if (!outcome.ok) {
-      if (outcome.astd !== undefined) setField('astd', outcome.astd);
-      showError(outcome.error);
-      return;
-    }
-    const { ltresult, aplp, ageresult, astd } = outcome.value;
-    time.value = ltresult;
-    // Said in words beside the percentage, and read with it: an empty note adds nothing.
-    note.textContent = outcome.note ?? '';
-    note.hidden = outcome.note === undefined;
-    setField('aplp', aplp);
-    setField('ageresult', ageresult);
-    setField('astd', astd);
-    showResult();
-  }
 
   // The list and the free distance name the event in turn: changing one clears the other.
   function switchoff(event: Event): void {
@@ -65,5 +39,20 @@ startScreen(() => {
   // The note on the 2010 factors stands only while the data holds such rows.
   byId('standin-note').hidden = stand_in_rows(tables).length === 0;
 
-  return { calculate, saveInfo: fields.save, reopen: () => fields.reopen(calculate) };
+  return {
+    // Whether the list names the event goes by its position, and the free
+    // distance's unit is a factor the page carries: both are read here.
+    more: () => ({ roadIndex: road.selectedIndex, milkm: milkm() }),
+    // A refusal takes the table away: the form no longer says what it was made from.
+    beside: (form) => writeRows(sameGrade, sameGradeTimes(tables, form, listEntries(road))),
+    show: ({ ltresult, aplp, ageresult, astd }, outcome) => {
+      time.value = ltresult;
+      // Said in words beside the percentage, and read with it: an empty note adds nothing.
+      note.textContent = outcome.note ?? '';
+      note.hidden = outcome.note === undefined;
+      setField('aplp', aplp);
+      setField('ageresult', ageresult);
+      setField('astd', astd);
+    },
+  };
 });

@@ -4,6 +4,7 @@ import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plaus
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
+import { defineCalculator } from '../../core/calculator';
 
 /** The form: the distance as typed and the time lists by value. */
 export const FIELDS = fieldTable({
@@ -101,3 +102,6 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
     groups: visibleGroups(text),
   });
 }
+
+/** The split schedule calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'loopschema', fields: FIELDS, calculate: reken2 });

@@ -1,15 +1,13 @@
 // Split schedule screen: writes speed, pace and every split, then shows the
 // rows up to the distance as typed.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import { byId } from '../../frame/dom';
 import { showInfoBlock } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
-import { formFields, showRefusal } from '../../frame/fields';
-import { FIELDS, reken2 } from './logic';
+import { setField } from '../../frame/result';
+import { calculator } from './logic';
 import './screen.css';
 
-startScreen(() => {
-  const fields = formFields(FIELDS);
+startCalculator(calculator, () => {
   const table = byId<HTMLTableElement>('output').querySelector<HTMLTableElement>('table.splits');
 
   function showRows(groups: readonly string[]): void {
@@ -26,24 +24,13 @@ startScreen(() => {
     });
   }
 
-  function calculate(): void {
-    const outcome = reken2(fields.read());
-    if (!outcome.ok) {
-      showRefusal(outcome);
-      return;
-    }
-    const r = outcome.value;
-    setField('v1som2', r.v1som2);
-    setField('v2som2', r.v2som2);
-    for (const [id, text] of Object.entries(r.splits)) setField(id, text);
-    showResult();
-    showRows(r.groups);
-  }
-
   return {
-    calculate,
-    showInfo: () => showInfoBlock(),
-    saveInfo: fields.save,
-    reopen: () => fields.reopen(calculate),
+    show: (r) => {
+      setField('v1som2', r.v1som2);
+      setField('v2som2', r.v2som2);
+      for (const [id, text] of Object.entries(r.splits)) setField(id, text);
+      showRows(r.groups);
+    },
+    showInfo: () => void showInfoBlock(),
   };
 });

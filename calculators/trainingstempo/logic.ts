@@ -7,6 +7,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE } from '../../core/units';
+import { defineCalculator } from '../../core/calculator';
 
 /**
  * The form: lists read by value and saved by their text, the time lists by
@@ -135,3 +136,6 @@ export function makeCalculations(VO2Max: number, metric: boolean): Paces | undef
 
 /** The pace unit by the value chosen in "Trainingstempo in": per kilometre unless "min/mijl" ("Miles"). */
 export const isMetric = (paceTypeValue: string): boolean => paceTypeValue !== 'Miles';
+
+/** The training paces calculator, as the frame mounts it: its result is the VO2max the paces are written from. */
+export const calculator = defineCalculator({ id: 'trainingstempo', fields: FIELDS, calculate: runConversion });

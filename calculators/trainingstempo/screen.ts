@@ -1,15 +1,13 @@
 // Training paces screen: works out VO2max from the race on the form and
 // writes the six paces; the pace unit can be switched afterwards without
 // calculating again.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import { byId } from '../../frame/dom';
-import { showError, showInfoBlock } from '../../frame/popup';
-import { setField, showResult } from '../../frame/result';
-import { formFields } from '../../frame/fields';
-import { FIELDS, isMetric, makeCalculations, runConversion, type Paces } from './logic';
+import { showInfoBlock } from '../../frame/popup';
+import { setField } from '../../frame/result';
+import { calculator, isMetric, makeCalculations, type Paces } from './logic';
 
-startScreen(() => {
-  const fields = formFields(FIELDS);
+startCalculator(calculator, () => {
   const paceType = byId<HTMLSelectElement>('ttpacetype');
 
   const PACE_FIELDS: ReadonlyArray<keyof Paces> = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
@@ -26,17 +24,6 @@ startScreen(() => {
     for (const id of PACE_FIELDS) setField(id, texts[id]);
   }
 
-  function calculate(): void {
-    const outcome = runConversion(fields.read());
-    if (!outcome.ok) {
-      showError(outcome.error);
-      return;
-    }
-    VO2Max = outcome.value;
-    writePaces();
-    showResult();
-  }
-
   function toggleMetric(): void {
     metric = isMetric(paceType.value);
     writePaces();
@@ -47,13 +34,14 @@ startScreen(() => {
   metric = isMetric(paceType.value);
 
   return {
-    calculate,
-    showInfo: () => showInfoBlock(),
-    saveInfo: fields.save,
-    reopen: () =>
-      fields.reopen(() => {
-        metric = isMetric(paceType.value);
-        calculate();
-      }),
+    show: (vo2) => {
+      VO2Max = vo2;
+      writePaces();
+    },
+    showInfo: () => void showInfoBlock(),
+    reopen: (_record, calculate) => {
+      metric = isMetric(paceType.value);
+      calculate();
+    },
   };
 });

@@ -5,6 +5,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_5, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
+import { defineCalculator } from '../../core/calculator';
 
 /** The form: unit lists read by value and saved by their text; time lists by value. */
 export const FIELDS = fieldTable({
@@ -105,3 +106,6 @@ export function runConversion(input: TussentijdInput): Outcome<TussentijdResult>
   const { hours, minutes, seconds } = splitSecondsCut(t);
   return ok({ hrs: String(hours), mins: twoDigits(minutes), secs: twoDigits(seconds) });
 }
+
+/** The split time calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'tussentijd', fields: FIELDS, calculate: runConversion });

@@ -1,7 +1,6 @@
 // Split time screen: reads the form, shows the expected finish time, saves and reopens.
-import { startScreen } from '../../frame/start-screen';
+import { startCalculator } from '../../frame/calculator';
 import { showInfoBlock } from '../../frame/popup';
-import { outcomeOperations } from '../../frame/fields';
-import { FIELDS, runConversion } from './logic';
+import { calculator } from './logic';
 
-startScreen(() => ({ ...outcomeOperations(FIELDS, runConversion), showInfo: () => void showInfoBlock() }));
+startCalculator(calculator, () => ({ showInfo: () => void showInfoBlock() }));

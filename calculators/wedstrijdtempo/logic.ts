@@ -5,6 +5,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { listMinutes, paceRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_EXACT, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
+import { defineCalculator } from '../../core/calculator';
 
 /** The form: the unit list is read by value and saved by its text; the time lists by value. */
 export const FIELDS = fieldTable({
@@ -101,3 +102,6 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
   };
   return ok(pace);
 }
+
+/** The race pace calculator, as the frame mounts it. */
+export const calculator = defineCalculator({ id: 'wedstrijdtempo', fields: FIELDS, calculate: runConversion });

@@ -175,8 +175,8 @@ it('shows a whole, plausible index of at most four characters, or says why not, 
         const pointed = { ...input, unit1: input.unit1.replace(',', '.'), unit2: input.unit2.replace(',', '.'), weight: input.weight.replace(',', '.') };
         expect(out).toEqual(runConversion(pointed));
         if (!out.ok) {
-          expect(out.messages.length).toBeGreaterThan(0);
-          expect(out.messages.every((m) => m === HEIGHT_MESSAGE || m === WEIGHT_MESSAGE)).toBe(true);
+          expect(out.messages?.length).toBeGreaterThan(0);
+          expect(out.messages?.every((m) => m === HEIGHT_MESSAGE || m === WEIGHT_MESSAGE)).toBe(true);
           return;
         }
         const h = heightInMetres(input.unit1, input.unit2, input.unitType);

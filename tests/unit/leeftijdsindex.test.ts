@@ -251,7 +251,7 @@ describe('calc_fwd', () => {
   it.each(['', '0', '-5', '0:00', '00:00:00', 'abc', '-5:00', '1e999', '1e-300', '5e-324', '1e300:00'])(
     'asks for a time for "%s", bringing the new age standard',
     typed => {
-      expect(calc_fwd(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, astd: '29:31' });
+      expect(calc_fwd(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, fields: { astd: '29:31' } });
     },
   );
 });
@@ -274,7 +274,7 @@ describe('calc_fwd: only what a person can have run', () => {
     // "1:45" for a half marathon reads as 1 min 45 s
     ['1:45 for a half marathon', { ...HALF, ltresult: '1:45' }, PACE_REFUSAL],
     ['10 km in 12 minutes', { ltresult: '12:00' }, PACE_REFUSAL],
-    ['10 km in 6 hours', { ltresult: '6:00:00' }, PACE_REFUSAL],
+    ['10 km in 7 hours', { ltresult: '7:00:00' }, PACE_REFUSAL],
     ['a free 0.1 km in 1e-3 seconds', { roadIndex: 0, roadValue: '0.0', mileage: '0.1', ltresult: '0.001' }, PACE_REFUSAL],
     // "Anders" with an empty or bad distance: in Dutch, never the English page error
     ['"Anders" with no distance', { roadIndex: 21, roadValue: 'Other' }, MESSAGES.notFound],
@@ -344,7 +344,7 @@ describe('calc_fwd: whole or said', () => {
         const out = calc_fwd(tables, form);
         if (!out.ok) {
           expect(DUTCH).toContain(out.error);
-          if (out.astd !== undefined) expect(out.astd).toMatch(CLOCK);
+          if (out.fields?.astd !== undefined) expect(out.fields.astd).toMatch(CLOCK);
           return;
         }
         const v = out.value;
