@@ -8,14 +8,16 @@
 //   200 "success"          the message is stored
 //   200 "refused: ..."     the fields were read but are not acceptable; the
 //                          app then asks the user to fill in every field
+//   403                    posted from a page of another site (its Origin is
+//                          neither this server's host nor a listed origin)
 //   405 / 415 / 413 / 429  wrong method, wrong media type, body too large,
 //                          too many posts from one client
 //   500                    the message could not be stored
 import { randomUUID } from 'node:crypto';
 import { METHODS, STATUS_CODES } from 'node:http';
 import formBody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import { SECURITY_HEADERS } from './static.mjs';
+import { errorCode } from './json-lines.mjs';
 import { createOutbox } from './outbox.mjs';
 import { MESSAGES_FILE, checkMessage, checkRecord, messageStore, readMessages, readStore } from './message-store.mjs';
 import { CONTACT_PATH, FIELD_LIMITS } from '../core/contact-rules.mjs';
@@ -72,18 +74,70 @@ export function rateLimiter({ max, windowMs, now = Date.now, clients = DEFAULTS.
 }
 
 const PLAIN = { 'cache-control': 'no-store' };
-const ROUTE_PLUGIN = Symbol('kadenza route plugin');
 
-export const isRoutePlugin = (route) => typeof route === 'function' && route[ROUTE_PLUGIN] === true;
+/**
+ * An origin as browsers send it in the Origin header: scheme, host and a
+ * port other than the scheme's own, in lower case. Origins of other schemes
+ * (an app's web view may have one) and "null" are kept as written.
+ * @param {string} text
+ * @returns {string}
+ */
+export function normalOrigin(text) {
+  const trimmed = text.trim().replace(/\/+$/, '');
+  if (/^https?:\/\//i.test(trimmed)) {
+    try {
+      return new URL(trimmed).origin;
+    } catch {
+      return trimmed.toLowerCase();
+    }
+  }
+  return trimmed.toLowerCase();
+}
 
+/**
+ * KADENZA_ALLOWED_ORIGINS: the origins, besides the server's own, whose pages
+ * may post (comma-separated); unset, only the server's own.
+ * @param {string | undefined} value
+ * @returns {string[]}
+ */
+export function allowedOriginsSetting(value) {
+  return String(value ?? '').split(',').map(normalOrigin).filter((origin) => origin !== '');
+}
+
+/**
+ * Where a post comes from: "own" for no Origin (the app's web view without
+ * one, a command-line client) or a page on the host the post was sent to,
+ * "listed" for an allowed origin of another host, null for any other site.
+ * @param {string | undefined} origin the request's Origin header
+ * @param {string} host the host the request was sent to (with its port)
+ * @param {readonly string[]} allowed normalised origins
+ * @returns {'own' | 'listed' | null}
+ */
+export function postOrigin(origin, host, allowed) {
+  if (origin === undefined) return 'own';
+  const sent = normalOrigin(origin);
+  if (/^https?:\/\//.test(sent)) {
+    try {
+      if (new URL(sent).host === host.toLowerCase()) return 'own';
+    } catch {
+      return null;
+    }
+  }
+  return allowed.includes(sent) ? 'listed' : null;
+}
+
+/** @param {string | undefined} contentType */
 function isFormData(contentType) {
-  const type = String(contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(contentType ?? '').split(';', 1)[0]?.trim().toLowerCase();
   return type === 'application/x-www-form-urlencoded';
 }
 
 /**
  * @typedef {object} ContactOptions
  * @property {string} dataDir the folder of the message file
+ * @property {readonly string[]} [allowedOrigins] origins of other hosts whose
+ *   pages may post (such as the app's web view); a page on the server's own
+ *   host always may
  * @property {number} [maxBodyBytes] the largest body taken
  * @property {{ max: number, windowMs: number }} [rateLimit] posts per client per window
  * @property {() => number} [now] the clock, in milliseconds
@@ -94,11 +148,20 @@ function isFormData(contentType) {
  */
 
 /**
+ * @typedef {((app: import('fastify').FastifyInstance, options: { path: string }) => Promise<void>) & {
+ *   outbox: ReturnType<typeof createOutbox> | null,
+ *   close: () => Promise<void> | void,
+ * }} ContactRoute
+ */
+
+/**
  * The route for CONTACT_PATH, for createApp's routes.
  * @param {ContactOptions} options
+ * @returns {ContactRoute}
  */
 export function contactEndpoint({
   dataDir,
+  allowedOrigins = [],
   maxBodyBytes = DEFAULTS.maxBodyBytes,
   rateLimit: limit = DEFAULTS.rateLimit,
   now = Date.now,
@@ -110,40 +173,19 @@ export function contactEndpoint({
   const max = limit.max ?? DEFAULTS.rateLimit.max;
   const windowMs = limit.windowMs ?? DEFAULTS.rateLimit.windowMs;
   const limiter = rateLimiter({ max, windowMs, now });
+  const allowed = allowedOrigins.map(normalOrigin);
   const outbox = delivery ? createOutbox({ dataDir, ...delivery }) : null;
 
   async function contactRoute(app, { path }) {
     // Form data only: without the framework's own parsers, any other type is a 415.
     app.removeAllContentTypeParsers();
     await app.register(formBody, { bodyLimit: maxBodyBytes, parser: (text) => new URLSearchParams(text) });
-    await app.register(rateLimit, {
-      global: true,
-      hook: 'onRequest',
-      max,
-      timeWindow: windowMs,
-      // Our sliding window in place of the plugin's fixed one: at most `max` in any window.
-      store: function LimiterStore() {
-        return {
-          incr(key, done) {
-            const allowed = limiter.allow(key);
-            done(null, { current: allowed ? max : max + 1, ttl: limiter.retryAfter(key) * 1000 });
-          },
-          child() {
-            return this;
-          },
-        };
-      },
-      keyGenerator: (request) => (clientKey ? clientKey(request.raw) : request.ip),
-      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      errorResponseBuilder: () => Object.assign(new Error('rate limited'), { statusCode: 429 }),
-    });
 
     const answer = (reply, status, body, headers = {}) =>
       reply.code(status).headers({ ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8', ...PLAIN, ...headers }).send(body);
 
     app.setErrorHandler((error, request, reply) => {
-      const status = [400, 413, 415, 429].includes(error.statusCode) ? error.statusCode : 500;
+      const status = [400, 413, 415].includes(error.statusCode) ? error.statusCode : 500;
       return answer(reply, status, STATUS_CODES[status], status === 500 ? {} : { connection: 'close' });
     });
 
@@ -151,9 +193,16 @@ export function contactEndpoint({
       method: METHODS.filter((m) => app.supportedMethods.includes(m)),
       url: path,
       bodyLimit: maxBodyBytes,
-      // Before the rate limit: other methods are not counted.
+      // Before the body is read; only a post from an allowed page is counted.
       onRequest: async (request, reply) => {
         if (request.method !== 'POST') return answer(reply, 405, 'Method Not Allowed', { allow: 'POST' });
+        const origin = request.headers.origin;
+        const from = postOrigin(origin, request.host ?? '', allowed);
+        if (from === null) return answer(reply, 403, 'Forbidden', { connection: 'close' });
+        // A listed page elsewhere may read the answer, or its app could not tell "success".
+        if (from === 'listed') reply.headers({ 'access-control-allow-origin': origin, vary: 'origin' });
+        const client = clientKey ? clientKey(request.raw) : request.ip;
+        if (!limiter.allow(client)) return answer(reply, 429, 'Too Many Requests', { 'retry-after': String(limiter.retryAfter(client)), connection: 'close' });
       },
       handler: async (request, reply) => {
         if (!isFormData(request.headers['content-type'])) return answer(reply, 415, 'Unsupported Media Type', { connection: 'close' });
@@ -164,7 +213,7 @@ export function contactEndpoint({
           await store.append(record);
         } catch (e) {
           // Only the kind of failure: the message itself stays out of every log.
-          console.error(`contact: a message could not be stored (${e && e.code ? e.code : 'error'})`);
+          console.error(`contact: a message could not be stored (${errorCode(e)})`);
           return answer(reply, 500, 'Internal Server Error');
         }
         outbox?.add(record);
@@ -174,7 +223,6 @@ export function contactEndpoint({
     outbox?.start();
   }
 
-  contactRoute[ROUTE_PLUGIN] = true;
   contactRoute.outbox = outbox;
   contactRoute.close = () => outbox?.stop();
   return contactRoute;

@@ -34,6 +34,16 @@ async function syncFolder(folder) {
  * The appender of one file. Appends run one at a time; the folder is made
  * again when it has gone.
  */
+/**
+ * The code of a failed system call (ENOENT, ENOSPC...), or "error" for any other failure.
+ * @param {unknown} error
+ * @returns {string}
+ */
+export function errorCode(error) {
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
+  return typeof code === 'string' && code !== '' ? code : 'error';
+}
+
 export function jsonLinesFile(file) {
   const folder = dirname(file);
   let queue = Promise.resolve();
@@ -42,7 +52,7 @@ export function jsonLinesFile(file) {
     try {
       return await open(file, 'a+', 0o600);
     } catch (e) {
-      if (!e || e.code !== 'ENOENT') throw e;
+      if (errorCode(e) !== 'ENOENT') throw e;
       await mkdir(folder, { recursive: true, mode: 0o700 });
       return open(file, 'a+', 0o600);
     }
@@ -96,7 +106,7 @@ export async function readJsonLines(file, accept = () => true) {
   try {
     text = await readFile(file, 'utf8');
   } catch (e) {
-    if (e && e.code === 'ENOENT') return { records: [], lines: [], damaged: 0 };
+    if (errorCode(e) === 'ENOENT') return { records: [], lines: [], damaged: 0 };
     throw e;
   }
   const records = [];

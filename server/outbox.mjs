@@ -15,7 +15,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
-import { jsonLinesFile, readJsonLines } from './json-lines.mjs';
+import { errorCode, jsonLinesFile, readJsonLines } from './json-lines.mjs';
 import { checkRecord, readStore } from './message-store.mjs';
 
 export const DELIVERY_FILE = 'contact-delivery.jsonl';
@@ -31,7 +31,11 @@ export const RETRY = { firstMs: 10_000, maxMs: 60 * 60 * 1000 };
  * @property {{ firstMs?: number, maxMs?: number }} [retry] the pause after the first failure, and its cap
  */
 
-/** The mail settings from KADENZA_SMTP_URL and KADENZA_CONTACT_TO, or why there are none. */
+/**
+ * The mail settings from KADENZA_SMTP_URL and KADENZA_CONTACT_TO, or why there are none.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {{ ok: true, settings: { smtpUrl: string, to: string, host: string } } | { ok: false, reason: string }}
+ */
 export function mailSettings(env) {
   const smtpUrl = env.KADENZA_SMTP_URL?.trim();
   const to = env.KADENZA_CONTACT_TO?.trim();
@@ -56,9 +60,10 @@ export function messageId(record, line, index) {
 
 /** The mail of one stored message. The sender is in Reply-To only; From is our own address. */
 export function composeMail(id, record, to) {
-  const domain = String(to).split(',')[0].trim().split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
+  const first = String(to).split(',', 1)[0]?.trim() ?? '';
+  const domain = first.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
   return {
-    from: { name: 'Kadenza contactformulier', address: String(to).split(',')[0].trim() },
+    from: { name: 'Kadenza contactformulier', address: first },
     to,
     replyTo: { name: record.voornaam, address: record.uemail },
     subject: `Contactbericht van ${record.voornaam}`,
@@ -175,7 +180,7 @@ export function createOutbox({ dataDir, smtpUrl, transport, to, retry = {}, now 
       await mark(item.id, 'sending');
     } catch (e) {
       // Without the mark a crash could send it twice; wait until it can be written.
-      retryLater(item, e?.code ?? 'error');
+      retryLater(item, errorCode(e));
       return;
     }
     try {
@@ -189,7 +194,7 @@ export function createOutbox({ dataDir, smtpUrl, transport, to, retry = {}, now 
     try {
       await mark(item.id, 'sent');
     } catch (e) {
-      log(`contact: a mailed message could not be marked sent (${e?.code ?? 'error'}); after a restart it may be mailed once more`);
+      log(`contact: a mailed message could not be marked sent (${errorCode(e)}); after a restart it may be mailed once more`);
     }
   }
 
@@ -209,7 +214,7 @@ export function createOutbox({ dataDir, smtpUrl, transport, to, retry = {}, now 
             queue({ id, record, failures: 0 });
           }
         },
-        (e) => log(`contact: the outbox could not be read (${e?.code ?? 'error'})`),
+        (e) => log(`contact: the outbox could not be read (${errorCode(e)})`),
       );
       return started;
     },

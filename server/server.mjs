@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { existsSync } from 'node:fs';
 import Fastify from 'fastify';
 import { SECURITY_HEADERS, send, staticFiles } from './static.mjs';
-import { CONTACT_PATH, MESSAGES_FILE, contactEndpoint, isRoutePlugin } from './contact.mjs';
+import { CONTACT_PATH, MESSAGES_FILE, allowedOriginsSetting, contactEndpoint } from './contact.mjs';
 import { mailSettings } from './outbox.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -40,6 +40,30 @@ export function requestTarget(target) {
   return null;
 }
 
+/**
+ * How long a client may take, in milliseconds: for the whole request, for
+ * its headers, and without sending or taking a byte. A phone on a slow
+ * network sends a contact post or a page request in well under a second;
+ * these leave it ample room and hold no socket for long for a client that
+ * sends a byte now and then.
+ */
+export const TIME_LIMITS = { requestMs: 30_000, headersMs: 10_000, idleMs: 30_000 };
+
+/**
+ * The time limits with KADENZA_REQUEST_TIMEOUT and KADENZA_HEADERS_TIMEOUT
+ * (whole seconds) in place of the defaults where set; the headers' limit is
+ * never longer than the request's.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {typeof TIME_LIMITS}
+ */
+export function timeLimitsSetting(env = process.env) {
+  const seconds = (/** @type {string | undefined} */ value, /** @type {number} */ fallback) =>
+    value && /^\d+$/.test(value.trim()) && Number(value) > 0 ? Number(value) * 1000 : fallback;
+  const requestMs = seconds(env.KADENZA_REQUEST_TIMEOUT, TIME_LIMITS.requestMs);
+  const headersMs = Math.min(seconds(env.KADENZA_HEADERS_TIMEOUT, TIME_LIMITS.headersMs), requestMs);
+  return { requestMs, headersMs, idleMs: Math.max(TIME_LIMITS.idleMs, requestMs) };
+}
+
 /** KADENZA_TRUST_PROXY: off unless set; a hop count, "true", or addresses and ranges (comma-separated). */
 export function trustProxySetting(value) {
   const text = String(value ?? '').trim();
@@ -56,6 +80,10 @@ function plain(reply, status, headers = {}) {
   return reply.send(STATUS_CODES[status] ?? 'Error');
 }
 
+/** The answer to a request that the HTTP parser gave up on, by the reason. */
+/** @type {Record<string, number>} */
+const CLIENT_ERROR_STATUS = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 };
+
 function writeRawError(socket, status, extra = {}) {
   const body = STATUS_CODES[status] ?? 'Bad Request';
   const headers = { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), Connection: 'close', ...extra };
@@ -64,30 +92,46 @@ function writeRawError(socket, status, extra = {}) {
 }
 
 /**
+ * A route for createApp: a plugin that registers its path, and is closed with the server.
+ * @typedef {((app: import('fastify').FastifyInstance, options: { path: string }) => Promise<void>) & { close?: () => unknown }} Route
+ */
+
+/**
  * The server: a node:http server with the app behind it.
- * routes: a map from exact path to a route, tried before the static files;
- *   a route is a contactEndpoint(...) or a plain (req, res) handler.
+ * routes: a map from exact path to a route (a contactEndpoint(...)), tried
+ *   before the static files.
  * trustProxy: whose X-Forwarded-For to believe for the client's address
  *   (off by default: the socket's address counts).
- * @param {{ root?: string, routes?: Record<string, Function>, trustProxy?: boolean | number | string }} [options]
+ * timeLimits: how long a client may take (TIME_LIMITS unless set).
+ * @param {{ root?: string, routes?: Record<string, Route>, trustProxy?: boolean | number | string, timeLimits?: typeof TIME_LIMITS }} [options]
  */
-export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustProxy = false } = {}) {
+export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustProxy = false, timeLimits = TIME_LIMITS } = {}) {
+  /** @type {((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void) | null} */
   let handle = null;
   let isReady = false;
-  const server = createServer((req, res) => {
+  const serverOptions = {
+    requestTimeout: timeLimits.requestMs,
+    headersTimeout: timeLimits.headersMs,
+    // How often the two limits above are checked; Node's default of 30 s would let a slow client overstay them by as much.
+    connectionsCheckingInterval: 1000,
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const target = requestTarget(req.url);
     if (target === null) {
       send(res, 400, 'Bad Request', { 'Cache-Control': 'no-store', Connection: 'close' });
       return;
     }
     req.url = target;
-    if (isReady) handle(req, res);
-    else ready.then(() => handle(req, res), () => send(res, 500, 'Internal Server Error'));
+    if (isReady && handle) handle(req, res);
+    else ready.then(() => handle?.(req, res), () => send(res, 500, 'Internal Server Error'));
   });
+  // A client that neither sends nor takes a byte for this long is let go, also while it downloads.
+  server.setTimeout(timeLimits.idleMs);
 
   const app = Fastify({
     logger: false,
-    trustProxy,
+    // The framework takes a hop count too; its types leave that out.
+    trustProxy: /** @type {boolean | string} */ (trustProxy),
     serverFactory: (handler) => {
       handle = handler;
       return server;
@@ -100,7 +144,7 @@ export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustP
         socket.destroy();
         return;
       }
-      writeRawError(socket, error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400);
+      writeRawError(socket, CLIENT_ERROR_STATUS[error.code] ?? 400);
     },
   });
 
@@ -112,35 +156,22 @@ export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustP
     return plain(reply, 404);
   });
   app.setErrorHandler((error, request, reply) => {
-    const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const code = /** @type {{ statusCode?: unknown }} */ (error).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     return plain(reply, status);
   });
 
-  const closers = [];
-  for (const [path, route] of Object.entries(routes)) {
-    if (isRoutePlugin(route)) {
-      app.register(route, { path });
-      closers.push(() => route.close());
-    } else {
-      app.register(async (scope) => {
-        // A plain handler reads the request itself.
-        scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', (request, payload, done) => done(null));
-        scope.all(path, (request, reply) => {
-          reply.hijack();
-          return route(request.raw, reply.raw);
-        });
-      });
-    }
-  }
+  for (const [path, route] of Object.entries(routes)) app.register(route, { path });
   app.register(staticFiles(root));
 
-  const ready = app.ready().then(() => {
+  const ready = Promise.resolve(app.ready()).then(() => {
     isReady = true;
   });
   ready.catch((error) => server.emit('error', error));
   server.once('close', () => {
-    for (const close of closers) close();
+    for (const route of Object.values(routes)) route.close?.();
+    // The app's own closing hooks (the static files' watchers); the socket is already closed.
+    app.close().catch(() => undefined);
   });
   return server;
 }
@@ -150,7 +181,7 @@ export async function defaultRoutes(env = process.env) {
   // Contact messages are kept in the data folder (git-ignored .data/ unless set).
   const dataDir = env.KADENZA_DATA_DIR || join(here, '..', '.data');
   const mail = mailSettings(env);
-  const endpoint = contactEndpoint({ dataDir, delivery: mail.ok ? mail.settings : null });
+  const endpoint = contactEndpoint({ dataDir, allowedOrigins: allowedOriginsSetting(env.KADENZA_ALLOWED_ORIGINS), delivery: mail.ok ? mail.settings : null });
   return { [CONTACT_PATH]: endpoint };
 }
 
@@ -167,9 +198,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const host = process.env.HOST ?? '127.0.0.1';
   const root = process.env.KADENZA_DIST ?? join(here, '..', 'dist');
   if (!existsSync(join(root, 'index.html'))) console.error(`No build in ${root}: run "npm run build" first.`);
-  const app = createApp({ root, routes: await defaultRoutes(), trustProxy: trustProxySetting(process.env.KADENZA_TRUST_PROXY) });
+  const app = createApp({ root, routes: await defaultRoutes(), trustProxy: trustProxySetting(process.env.KADENZA_TRUST_PROXY), timeLimits: timeLimitsSetting() });
   app.listen(port, host, () => {
     console.log(deliveryNotice());
-    console.log(`Kadenza draait op http://${host === '0.0.0.0' ? 'localhost' : host}:${app.address().port}/`);
+    console.log(`Kadenza draait op http://${host === '0.0.0.0' ? 'localhost' : host}:${/** @type {import('node:net').AddressInfo} */ (app.address()).port}/`);
   });
 }

@@ -4,10 +4,12 @@
 // Pre-compressed siblings (.br, .gz, written after the build) are sent to
 // clients that accept them; every file has validators, so a revisit is a 304.
 // The plain whole answers come from memory: each file is read once at start
-// with its copies, and read again when its size, date or inode changed.
-import { existsSync, statSync } from 'node:fs';
-import { open } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+// with its copies, and read again when its folder reports a change to it and
+// its size, date or inode changed. A file whose real path, or its copies', lies
+// outside the build (a symbolic link out of it) is not served.
+import { existsSync, realpathSync, watch } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { negotiate } from '@fastify/accept-negotiator';
 
@@ -123,18 +125,66 @@ async function readCopy(path, headers) {
   }
 }
 
-/** The copy to answer with while it matches the file on disk: read again when it changed, null when it can no longer be kept. */
-async function currentCopy(copies, key) {
+/**
+ * The copy to answer with while it matches the file on disk: looked at again
+ * only once its folder reported a change (or always, where folders cannot be
+ * watched), read again when it changed, null when it can no longer be kept.
+ */
+async function currentCopy(copies, key, changes) {
   const copy = copies[key];
+  if (!changes.mayHaveChanged(copy.path)) return copy;
   let now;
   try {
-    now = statSync(copy.path);
+    now = await stat(copy.path);
   } catch {
     now = null;
   }
   if (now && sameFile(now, copy.stat)) return copy;
   copies[key] = now && (await readCopy(copy.path, copy.headers));
   return copies[key];
+}
+
+/**
+ * Which kept files may have changed since they were last looked at, from
+ * the change reports of their folders. Where a folder cannot be watched,
+ * every file in it counts as changed, so it is looked at on each request.
+ */
+function changeWatch(paths) {
+  const changed = new Set();
+  const unwatched = new Set();
+  const watchers = [];
+  for (const folder of new Set(paths.map((path) => dirname(path)))) {
+    try {
+      const watcher = watch(folder, { persistent: false }, (event, name) => {
+        if (name) changed.add(join(folder, name.toString()));
+        else unwatched.add(folder);
+      });
+      watcher.on('error', () => unwatched.add(folder));
+      watchers.push(watcher);
+    } catch {
+      unwatched.add(folder);
+    }
+  }
+  return {
+    mayHaveChanged(path) {
+      if (unwatched.has(dirname(path))) return true;
+      // Forgotten before the look, so a change reported meanwhile is looked at next time.
+      return changed.delete(path);
+    },
+    close() {
+      for (const watcher of watchers) watcher.close();
+    },
+  };
+}
+
+/** Whether a path, after every symbolic link in it, lies inside the (real) root. */
+function insideRoot(realRoot, path) {
+  try {
+    const real = realpathSync(path);
+    return real === realRoot || real.startsWith(realRoot + sep);
+  } catch {
+    return false;
+  }
 }
 
 /** A file and its compressed siblings in memory, all or none. */
@@ -171,8 +221,12 @@ export function staticFiles(rootDir) {
     app.addHook('onRoute', (route) => {
       if (typeof route.config?.file === 'string') files.push(route.config.file);
     });
+    // The URL paths whose file and copies all lie inside the build; filled once the routes are known.
+    const served = new Set();
     await app.register(fastifyStatic, {
       root,
+      // Asked on every request the plugin answers; anything else is a 404.
+      allowedPath: (pathname) => served.has(servedPath(pathname)),
       wildcard: false,
       index: ['index.html'],
       redirect: false,
@@ -193,10 +247,22 @@ export function staticFiles(rootDir) {
       },
     });
 
+    let realRoot = root;
+    try {
+      realRoot = realpathSync(root);
+    } catch {
+      // No build there: no file is served.
+    }
+    for (const urlPath of new Set(files.map(servedPath))) {
+      const path = join(root, urlPath);
+      const copies = [path, ...COMPRESSED_SUFFIXES.map((suffix) => path + suffix).filter((p) => existsSync(p))];
+      if (copies.every((copy) => insideRoot(realRoot, copy))) served.add(urlPath);
+    }
+
     // By the file's URL path, so "/" and "/index.html" share one entry.
     const memory = new Map();
     let total = 0;
-    for (const urlPath of new Set(files.map(servedPath))) {
+    for (const urlPath of served) {
       const kept = await loadFile(root, urlPath);
       if (kept && total + kept.bytes <= MEMORY_TOTAL_LIMIT) {
         memory.set(urlPath, kept);
@@ -204,12 +270,15 @@ export function staticFiles(rootDir) {
       }
     }
 
+    const changes = changeWatch([...memory.values()].flatMap((kept) => Object.values(kept.copies).map((copy) => copy.path)));
+    app.addHook('onClose', async () => changes.close());
+
     app.addHook('onRequest', async (request, reply) => {
       const file = request.routeOptions.config?.file;
       const kept = typeof file === 'string' && memory.get(servedPath(file));
       if (!kept || LEFT_TO_PLUGIN.some((name) => request.headers[name] !== undefined)) return;
       const key = encodingFor(request.headers['accept-encoding'], kept.encodings);
-      const copy = kept.copies[key] && (await currentCopy(kept.copies, key));
+      const copy = kept.copies[key] && (await currentCopy(kept.copies, key, changes));
       if (copy) return reply.headers(copy.headers).send(copy.body);
     });
     // The plugin names a compressed file's type itself, after setHeaders; ours wins.
