@@ -24,6 +24,15 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: FLAGS, chromiumSandbox: !isRoot });
 }
 
+/**
+ * A browser context as the app's users have it: a Dutch phone (the keypad
+ * choice reads the number format), no service worker, so every run loads
+ * the page from the server.
+ */
+export function newContext(browser) {
+  return browser.newContext({ serviceWorkers: 'block', locale: 'nl-NL' });
+}
+
 /** The median of the finite values, NaN when there are none. */
 export function median(xs) {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);

@@ -6,8 +6,7 @@
 // mark); and the blocking time after the first paint (of every long task, its
 // part beyond 50 ms that lies after the first paint).
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { median } from './browser.mjs';
+import { median, newContext } from './browser.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const GOAL = { paint: 1.1, glass: 1.25, blockingMs: 50 };
@@ -35,7 +34,7 @@ function catchReadyDom() {
  * must be started again afterwards to serve it.
  */
 export async function writeLimitPage(browser, url, file) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await newContext(browser);
   try {
     await context.addInitScript(catchReadyDom);
     const page = await context.newPage();
@@ -51,12 +50,11 @@ export async function writeLimitPage(browser, url, file) {
 }
 
 /**
- * Runs before any script of the page. Records every long task, and the end
- * of the rendering of the frame after the ready mark: a frame callback,
- * asked for each frame from the end of parsing on, so that it runs ahead of
- * any the page asks for itself; the frame's rendering is done when a message
- * posted from it arrives, which is ahead of any task the page queues in that
- * frame. The limit page runs the same frame callbacks until its load.
+ * Runs before any script of the page. Records every long task, and when the
+ * frame after the ready mark reaches the glass: the set-up's own task ends
+ * with a mutation observer's callback, which adds a one-pixel mark with
+ * element timing, so its render time is that frame's, on the same clock as
+ * the paint timing.
  */
 function watchPage(app) {
   const seen = { longTasks: [], readyFrame: undefined };
@@ -64,19 +62,20 @@ function watchPage(app) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask' });
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    seen.readyFrame = performance.now();
-  };
-  const onFrame = () => {
-    if (app && document.body?.dataset.ready === 'true') channel.port2.postMessage(0);
-    else if (app || document.readyState !== 'complete') requestAnimationFrame(onFrame);
-  };
-  document.addEventListener('readystatechange', function started() {
-    if (document.readyState !== 'interactive') return;
-    document.removeEventListener('readystatechange', started);
-    requestAnimationFrame(onFrame);
-  });
+  if (!app) return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'kz-bench-ready') seen.readyFrame = e.renderTime || e.loadTime;
+  }).observe({ type: 'element' });
+  new MutationObserver((_, observer) => {
+    if (document.body?.dataset.ready !== 'true') return;
+    observer.disconnect();
+    const mark = document.createElement('span');
+    mark.setAttribute('elementtiming', 'kz-bench-ready');
+    mark.setAttribute('aria-hidden', 'true');
+    mark.style.cssText = 'position:fixed;left:0;bottom:0;font:1px/1px sans-serif;pointer-events:none';
+    mark.textContent = '.';
+    document.body.append(mark);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
 }
 
 /** One cold run: a new tab, slowed down before it navigates. */
@@ -133,7 +132,7 @@ export async function coldFigures(browser, screenUrl, limitUrl, runs) {
     { url: screenUrl, app: true },
     { url: limitUrl, app: false },
   ];
-  const contexts = await Promise.all(pages.map(() => browser.newContext({ serviceWorkers: 'block' })));
+  const contexts = await Promise.all(pages.map(() => newContext(browser)));
   const results = pages.map(() => []);
   try {
     for (let i = 0; i < runs + 1; i++) {

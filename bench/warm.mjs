@@ -1,7 +1,7 @@
 // Within the app: one tab navigated again and again, as the app's screens
 // follow one another in its single web view (the page process is warm).
 
-import { median } from './browser.mjs';
+import { median, newContext } from './browser.mjs';
 
 /** Time from navigation to the ready mark, in a tab that has shown the screen before. */
 async function inAppTime(page, url) {
@@ -15,7 +15,7 @@ async function inAppTime(page, url) {
 
 /** The median over `runs`; a first run fills the cache and is not counted. */
 export async function inAppReady(browser, url, runs) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await newContext(browser);
   try {
     const tab = await context.newPage();
     const times = [];
