@@ -52,6 +52,7 @@ async function main(env = process.env) {
         const cold = await coldFigures(browser, site.base + pathOf(s), site.base + limitPathOf(s), runs);
         rows.push({ s, size: shipped(dist, s), limit: limits[s], inApp, cold });
       }
+      // Lighthouse runs a Chromium of its own: this one is done (closing it again below does nothing).
       await browser.close();
       if (env.BENCH_LIGHTHOUSE !== '0') {
         const scores = await lighthouseScores(Object.fromEntries(screens.map((s) => [s, site.base + pathOf(s)])));
