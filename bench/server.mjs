@@ -5,15 +5,15 @@
 // is read after each, to show it does not grow.
 //   SERVER_BENCH_SECONDS   length of each run (default 5)
 //   SERVER_BENCH_DIST      a build to use instead of a fresh one
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { precompress } from '../server/precompress.mjs';
 import { CONTACT_PATH } from '../core/contact-rules.mjs';
+import { buildApp, repo } from './build.mjs';
 
-const repo = new URL('..', import.meta.url).pathname;
 const seconds = Number(process.env.SERVER_BENCH_SECONDS ?? 5);
 const GOAL = { rps: 8000, p99: 20 };
 
@@ -21,7 +21,7 @@ const work = mkdtempSync(join(tmpdir(), 'kadenza-server-bench-'));
 let dist = process.env.SERVER_BENCH_DIST;
 if (!dist) {
   dist = join(work, 'dist');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit', env: { ...process.env, KADENZA_OUT_DIR: dist } });
+  buildApp(dist);
   await precompress(dist);
 }
 const chunk = readdirSync(join(dist, 'assets')).find((f) => /^wma-data-.+\.js$/.test(f));

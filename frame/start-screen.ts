@@ -72,7 +72,7 @@ function setUp(mount: MountScreen): void {
   // A mark for tests and measurements: the screen is set up and waits for the user.
   document.body.dataset.ready = 'true';
   performance.mark?.('kadenza-ready');
-  // Reading the phone's number format costs a first use of Intl; done once
+  // Reading the phone's number format may cost a first use of Intl; done once
   // the screen is drawn, long before a finger reaches a field.
   afterPaint(() => chooseKeypads());
   if (import.meta.env.PROD) registerOfflineWorker();
