@@ -4,7 +4,7 @@ import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
 import { expectRefusal } from './refusals';
 import { saveThenReopen } from './forms';
-import { string_hms } from '../../calculators/leeftijdsindex/logic';
+import { string_hms } from '../../core/clock';
 
 const session = useBrowser();
 
