@@ -1,8 +1,9 @@
-// Times: the time lists' values as numbers, and numbers of seconds or minutes
-// split into their parts. Every screen has always split in its own way (cut
-// or rounded, with or without hours), so each way has a name and each screen
-// says which it uses. The order of the operations is kept exactly: the
-// results must not move by a hair.
+// Times: the time lists' values as numbers, numbers of seconds or minutes
+// split into their parts, and typed time texts read as seconds and written
+// back. Every screen has always split in its own way (cut or rounded, with or
+// without hours), so each way has a name and each screen says which it uses.
+// The order of the operations is kept exactly: the results must not move by a
+// hair.
 import { readLeading, readWhole, roundHalfUp, roundTo, shortestDecimal, twoDigits } from './numbers';
 
 /** A time list's value as a number; the blank entry counts as 0. */
