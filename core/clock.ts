@@ -1,9 +1,10 @@
-// Times: the time lists' values as numbers, and numbers of seconds or minutes
-// split into their parts. Every screen has always split in its own way (cut
-// or rounded, with or without hours), so each way has a name and each screen
-// says which it uses. The order of the operations is kept exactly: the
-// results must not move by a hair.
-import { readWhole, roundHalfUp } from './numbers';
+// Times: the time lists' values as numbers, numbers of seconds or minutes
+// split into their parts, and typed time texts read as seconds and written
+// back. Every screen has always split in its own way (cut or rounded, with or
+// without hours), so each way has a name and each screen says which it uses.
+// The order of the operations is kept exactly: the results must not move by a
+// hair.
+import { readLeading, readWhole, roundHalfUp, roundTo, shortestDecimal, twoDigits } from './numbers';
 
 /** A time list's value as a number; the blank entry counts as 0. */
 const timeListValue = (value: string): number => readWhole(value) || 0;
@@ -87,4 +88,49 @@ const CLOCK = /^\d+(?::[0-5]\d)*(?:\.\d+)?$/;
  */
 export function isClockText(text: string): boolean {
   return CLOCK.test(text) && Number.isSafeInteger(Number(text.split(/[:.]/)[0]));
+}
+
+/**
+ * Seconds of a time text written with separator `sep` ("1:23:45", "45:00",
+ * "45:"): hours and minutes before the last two separators, seconds after the
+ * last. 0 when the text has no separator past its first character; NaN when a
+ * part does not start with a number.
+ */
+export function hms_colon(str: string, sep: string): number {
+  const p = str.lastIndexOf(sep);
+  if (p < 1) return 0;
+  const after = str.slice(p + 1);
+  let total = after === '' ? 0 : readLeading(after);
+  // The character right before p is never a separator for this purpose ("1::30").
+  const q = p >= 2 ? str.lastIndexOf(sep, p - 2) : -1;
+  if (q >= 1) total += readLeading(str.slice(0, q)) * 3600;
+  total += readLeading(str.slice(q + 1, p)) * 60;
+  return total;
+}
+
+/** Seconds of a typed time: with ":" or ";" as separator, else the plain number of seconds. */
+export function string_hms(str: string): number {
+  let secs = hms_colon(str, ':');
+  if (secs === 0) secs = hms_colon(str, ';');
+  if (secs === 0) secs = readLeading(str);
+  return secs;
+}
+
+/**
+ * A number of seconds as a time text: whole seconds above ten minutes,
+ * hundredths below one minute, `ndec` decimals in between. A text that is
+ * not a number above 0 comes back unchanged.
+ */
+export function hms_string(val: string | number, ndec: number): string {
+  const text = typeof val === 'number' ? String(val) : val;
+  const secs = readWhole(text);
+  if (!(secs > 0)) return text;
+  const n = secs > 600 ? 0 : secs < 60 ? 2 : ndec;
+  const { hours: h, minutes: m, seconds } = splitSeconds(roundTo(secs, n));
+  const s = roundTo(seconds, n);
+  const mText = h > 0 ? twoDigits(m) : String(m);
+  const sText = (h > 0 || m > 0) && s < 10 ? `0${shortestDecimal(s)}` : shortestDecimal(s);
+  if (h > 0) return `${h}:${mText}:${sText}`;
+  if (m > 0) return `${m}:${sText}`;
+  return sText;
 }

@@ -6,7 +6,8 @@ import { byId } from '../../frame/dom';
 import { setField } from '../../frame/result';
 import { listEntries } from '../../frame/lists';
 import { writeRows } from '../../frame/tables';
-import { ageTables, calculator, sameGradeTimes, stand_in_rows } from './logic';
+import { calculator, sameGradeTimes } from './logic';
+import { ageTables, stand_in_rows } from './factors';
 
 startCalculator(calculator, () => {
   const tables = ageTables();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
+import { FORMS, calculateShown } from './forms';
 import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
 const session = useBrowser();
@@ -19,10 +20,7 @@ describe('accessibility', () => {
     await page.click('#menuButton');
     expect(await axeViolations(page)).toEqual([]);
     await page.click('#menuButton');
-    await page.fill('#wtdistance', '10');
-    await page.selectOption('#wtunits', { label: 'kilometer' });
-    await page.selectOption('#wtmin', '45');
-    await page.click('#bereken');
+    await calculateShown(page, FORMS.wedstrijdtempo!);
     await page.click('#output .btn-bewaar');
     await popup(page).waitFor();
     // Past the popup's slide-in, whose fading would fool the contrast check.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
-import { saveThenReopen } from './forms';
+import { reopenSaved, saveShown, saveThenReopen, storedEntries } from './forms';
 
 const session = useBrowser();
 const HEIGHT = 'gelieve een geldige lengte in te vullen.';
@@ -126,17 +126,13 @@ describe('ideal weight screen', () => {
     const page = await session.open('bmi.html');
     await fill(page, { unit1: '5', unit2: '11', unitType: 'feet inches', weight: '160', weightType: 'pond' });
     await page.click('#bereken');
-    await page.click('#output .btn-bewaar');
-    const dialog = popup(page);
-    await dialog.getByPlaceholder('opslaan als').fill('Lang');
-    await dialog.getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const stored = await page.evaluate(() => Object.entries(localStorage));
+    await saveShown(page, 'Lang');
+    const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
     expect(value).toBe('{"unit1":"5","unit2":"11","unitType":"feet inches","weight":"160","weightType":"pond","bmiOutput":"24.5","saveAs":"Lang","calculator":"bmi"}');
 
-    await session.open(`bmi.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual(['5', '11', '160']);
     expect([await chosenText(page, 'unitType'), await chosenText(page, 'weightType')]).toEqual(['feet inches', 'pond']);
     expect(await page.isVisible('#output')).toBe(true);

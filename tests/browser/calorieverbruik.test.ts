@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
-import { saveThenReopen } from './forms';
+import { reopenSaved, saveShown, saveThenReopen, storedEntries } from './forms';
 
 const session = useBrowser();
 const MESSAGES = {
@@ -110,17 +110,13 @@ describe('energy used screen', () => {
     const page = await session.open('calorieverbruik.html');
     await fill(page, { distance: '10', distanceType: 'mijl', weight: '154', weightType: 'pond' });
     await page.click('#bereken');
-    await page.click('#output .btn-bewaar');
-    const dialog = popup(page);
-    await dialog.getByPlaceholder('opslaan als').fill('Tien mijl');
-    await dialog.getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const stored = await page.evaluate(() => Object.entries(localStorage));
+    await saveShown(page, 'Tien mijl');
+    const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
     expect(value).toBe('{"cvdistance":"10","cvdistanceType":"mijl","cvweight":"154","cvweightType":"pond","saveAs":"Tien mijl","calculator":"calorieverbruik"}');
 
-    await session.open(`calorieverbruik.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect([await page.inputValue('#cvdistance'), await page.inputValue('#cvweight')]).toEqual(['10', '154']);
     expect([await chosenText(page, 'cvdistanceType'), await chosenText(page, 'cvweightType')]).toEqual(['mijl', 'pond']);
     expect(await page.isVisible('#output')).toBe(true);

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { FORMS, calculateShown } from './forms';
 import { STARTF_FLAG } from '../../core/settings';
 import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
@@ -40,10 +41,7 @@ describe('dark mode', () => {
 
   it('keeps the contrast with a result shown, the menu open and each kind of popup', async () => {
     const page = await session.open('wedstrijdtempo.html');
-    await page.fill('#wtdistance', '10');
-    await page.selectOption('#wtunits', { label: 'kilometer' });
-    await page.selectOption('#wtmin', '45');
-    await page.click('#bereken');
+    await calculateShown(page, FORMS.wedstrijdtempo!);
     expect(await page.inputValue('#minkm')).toBe('4');
     expect(await violations(page)).toEqual([]);
 

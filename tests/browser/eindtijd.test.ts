@@ -4,6 +4,7 @@ import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
 import { expectRefusal } from './refusals';
 import { PACE_REFUSAL } from '../../core/plausible';
+import { reopenSaved, saveShown } from './forms';
 
 const session = useBrowser();
 
@@ -22,18 +23,6 @@ const label = (page: Page): Promise<string | null> => page.textContent('#t2label
 
 const chosenText = (page: Page, selector: string): Promise<string> =>
   page.$eval(selector, (s: HTMLSelectElement) => s.options[s.selectedIndex]?.text ?? '');
-
-async function save(page: Page, name: string): Promise<string> {
-  await page.click('#output .btn-bewaar');
-  await popup(page).getByPlaceholder('opslaan als').fill(name);
-  await popup(page).getByRole('button', { name: 'bewaar' }).click();
-  await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
-  await expect.poll(() => popup(page).count(), { timeout: 2000 }).toBe(0);
-  return page.evaluate(() => {
-    const keys = Object.keys(localStorage).sort();
-    return keys[keys.length - 1]!;
-  });
-}
 
 describe('finish time screen', () => {
   it('predicts through the form, carrying rounded seconds into the hour', async () => {
@@ -99,13 +88,13 @@ describe('finish time screen', () => {
     expect(result).toBe('3 : 11 : 26');
     // Changed after the calculation: the form is stored as it is, the result as it shows.
     await page.selectOption('#ett1m', '7');
-    const key = await save(page, 'Mijl naar marathon');
+    const key = await saveShown(page, 'Mijl naar marathon', { closed: true });
     expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe(
       '{"etd1":"Engelse mijl","ett1s":"0","ett1m":"7","ett1u":"0","etd2":"marathon",' +
         '"t2u":"3","t2m":"11","t2s":"26","saveAs":"Mijl naar marathon","calculator":"eindtijd"}',
     );
 
-    await session.open(`eindtijd.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await chosenText(page, '#etd1')).toBe('Engelse mijl');
     expect(await chosenText(page, '#etd2')).toBe('marathon');
     expect(await page.inputValue('#ett1m')).toBe('7');

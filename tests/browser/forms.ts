@@ -1,7 +1,8 @@
 // Forms of the calculator screens filled as a user fills them, each with an
-// input that gives a result.
+// input that gives a result, and the steps the screens' tests share: the
+// calculation, the save through the dialog, the reopening of a saved one.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { popup, type BrowserSession } from './harness';
 
 export type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
@@ -31,13 +32,44 @@ export const FORMS: Record<string, Step[]> = {
 /** The texts of the result fields `ids`, in their order. */
 export const fieldTexts = (page: Page, ids: readonly string[]): Promise<string[]> => Promise.all(ids.map((id) => page.inputValue(`#${id}`)));
 
+/** Fills the form with `steps`, presses its calculate button and waits until the result block shows. */
+export async function calculateShown(page: Page, steps: Step[]): Promise<void> {
+  await fillForm(page, steps);
+  await page.click('form button[type="submit"]');
+  await page.waitForSelector('#output:not([hidden])');
+}
+
+export interface SaveOptions {
+  /** the button that opens the save dialog; the schedule's result has its own outside `#output` */
+  button?: string;
+  /** wait as well until the dialog has closed itself */
+  closed?: boolean;
+}
+
+/** Opens the save dialog and types `name` into it, without pressing its "bewaar"; gives the dialog. */
+export async function typeSaveName(page: Page, name: string, button = '#output .btn-bewaar'): Promise<Locator> {
+  await page.click(button);
+  const dialog = popup(page);
+  await dialog.getByPlaceholder('opslaan als').fill(name);
+  return dialog;
+}
+
 /** Saves the calculation on show under `name` through the save dialog and gives its key. */
-export async function saveShown(page: Page, name: string): Promise<string> {
-  await page.click('#output .btn-bewaar');
-  await popup(page).getByPlaceholder('opslaan als').fill(name);
-  await popup(page).getByRole('button', { name: 'bewaar' }).click();
-  await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+export async function saveShown(page: Page, name: string, options: SaveOptions = {}): Promise<string> {
+  const dialog = await typeSaveName(page, name, options.button);
+  await dialog.getByRole('button', { name: 'bewaar' }).click();
+  await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
+  if (options.closed) await expect.poll(() => dialog.count(), { timeout: 2000 }).toBe(0);
   return page.evaluate(() => Object.keys(localStorage).sort().at(-1)!);
+}
+
+/** Every stored key and value, in the store's order. */
+export const storedEntries = (page: Page): Promise<[string, string][]> => page.evaluate(() => Object.entries(localStorage));
+
+/** Opens the screen on show again with the saved calculation `key`, as a link from the favourites does. */
+export function reopenSaved(session: BrowserSession, key: string): Promise<Page> {
+  const screen = new URL(session.page.url()).pathname.split('/').at(-1)!;
+  return session.open(`${screen}?id=${key}#anchor`);
 }
 
 /** One form typed with decimal commas, and the same form typed with points. */
@@ -71,7 +103,7 @@ export async function expectCommaAsPoint(session: BrowserSession, screen: string
   const record = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key))!) as Record<string, string>;
   for (const [id, text] of typed) expect(record[id], `${c.name}: ${id} as stored`).toBe(text);
 
-  await session.open(`${screen}?id=${key}#anchor`);
+  await reopenSaved(session, key);
   for (const [id, text] of typed) expect(await page.inputValue(`#${id}`), `${c.name}: ${id} reopened`).toBe(text);
   expect(await page.isVisible('#output'), c.name).toBe(true);
   expect(await fieldTexts(page, results), `${c.name} reopened`).toEqual(shown);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import { FORMS, fillForm } from './forms';
+import { FORMS, calculateShown } from './forms';
 import { SCREENS } from '../../core/screens';
 import { STARTF_FLAG } from '../../core/settings';
 import { cutOff } from './cut-off';
@@ -18,9 +18,7 @@ describe('at 320 px wide', () => {
     expect(await cutOff(page), 'as it opens').toEqual([]);
     const form = FORMS[screen];
     if (form) {
-      await fillForm(page, form);
-      await page.click('form button[type="submit"]');
-      await page.waitForSelector('#output:not([hidden])');
+      await calculateShown(page, form);
       expect(await cutOff(page), 'with the result').toEqual([]);
     }
   });

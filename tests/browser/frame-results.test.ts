@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { FORMS, fillForm } from './forms';
+import { FORMS, calculateShown } from './forms';
 
 const session = useBrowser();
 
@@ -48,9 +48,7 @@ const UNITS: Record<string, Array<[id: string, shown: string | null, spoken: str
 describe('a result', () => {
   it.each(Object.entries(UNITS))('on %s is announced, shows its units beside the fields and reads each value with its label and unit', async (screen, units) => {
     const page = await session.open(`${screen}.html`);
-    await fillForm(page, FORMS[screen]!);
-    await page.click('form button[type="submit"]');
-    await page.waitForSelector('#output:not([hidden])');
+    await calculateShown(page, FORMS[screen]!);
 
     // The focus is on the result's heading, so a screen reader says it; the jump to the anchor stays.
     expect(await page.evaluate(() => document.activeElement?.matches('#output .result-header'))).toBe(true);
@@ -89,14 +87,12 @@ describe('a result', () => {
 
   it('reads a pace as minutes and seconds per kilometre, and a finish time as hours, minutes and seconds', async () => {
     const page = await session.open('wedstrijdtempo.html');
-    await fillForm(page, FORMS.wedstrijdtempo!);
-    await page.click('#bereken');
+    await calculateShown(page, FORMS.wedstrijdtempo!);
     expect(await rowReading(page, ['minkm', 'seckm'])).toBe('Minuut / kilometer: 4 minuten 30 seconden per kilometer');
     expect(await rowReading(page, ['kph'])).toBe('Kilometer / uur: 13.33 kilometer per uur');
 
     await session.open('tussentijd.html');
-    await fillForm(page, FORMS.tussentijd!);
-    await page.click('#bereken');
+    await calculateShown(page, FORMS.tussentijd!);
     expect(await rowReading(page, ['hrs', 'mins', 'secs'])).toBe('Te verwachten eindtijd: 0 uur 40 minuten 00 seconden');
   });
 });

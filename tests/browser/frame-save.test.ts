@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { FORMS, calculateShown, typeSaveName } from './forms';
 
 const session = useBrowser();
 const NOT_SAVED = 'Niet opgeslagen! De berekening kon niet worden bewaard.';
 
 /** A race pace calculated through the form, then the save dialog with a name typed. */
 async function saveDialog(page: Page, name: string): Promise<void> {
-  await page.fill('#wtdistance', '10');
-  await page.selectOption('#wtunits', { label: 'kilometer' });
-  await page.selectOption('#wtmin', '45');
-  await page.click('#bereken');
-  await page.click('#output .btn-bewaar');
-  await popup(page).getByPlaceholder('opslaan als').fill(name);
+  await calculateShown(page, FORMS.wedstrijdtempo!);
+  await typeSaveName(page, name);
 }
 
 // Storage that refuses writes for another reason than a full store.

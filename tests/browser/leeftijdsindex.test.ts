@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
 import { expectRefusal } from './refusals';
-import { saveThenReopen } from './forms';
-import { string_hms } from '../../calculators/leeftijdsindex/logic';
+import { reopenSaved, saveShown, saveThenReopen, storedEntries } from './forms';
+import { string_hms } from '../../core/clock';
 
 const session = useBrowser();
 
@@ -237,19 +237,15 @@ describe('age-grading screen', () => {
     await fill(page, { sex: 'Vrouw', age: '30', distance: '5 km', time: '1500' });
     await page.click('#agegrade_button');
     const shown = await results(page);
-    await page.click('#output .btn-bewaar');
-    const dialog = popup(page);
-    await dialog.getByPlaceholder('opslaan als').fill('Vijf km');
-    await dialog.getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const stored = await page.evaluate(() => Object.entries(localStorage));
+    await saveShown(page, 'Vijf km');
+    const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
     expect(value).toBe(
       '{"ltsexbut":"1","ltage":"30","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}',
     );
 
-    await session.open(`leeftijdsindex.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await page.isChecked('#sexbut-vrouw')).toBe(true);
     expect(await page.isChecked('#sexbut-man')).toBe(false);
     expect(await page.inputValue('#ltage')).toBe('30');

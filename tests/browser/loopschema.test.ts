@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
-import { expectCommaAsPoint, type Step } from './forms';
+import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
 import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
@@ -114,14 +114,11 @@ describe('split schedule screen', () => {
     await fill(page, '10', ['0', '51', '30']);
     await page.click('#bereken');
     expect(await page.inputValue('#v2som2')).toBe('5:09');
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Tien');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const [[key, value]] = (await page.evaluate(() => Object.entries(localStorage))) as [[string, string]];
+    await saveShown(page, 'Tien');
+    const [[key, value]] = (await storedEntries(page)) as [[string, string]];
     expect(value).toBe('{"lskmsom2":"10","lssecsom2":"30","lsminsom2":"51","lsuursom2":"0","saveAs":"Tien","calculator":"loopschema"}');
 
-    await session.open(`loopschema.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await page.inputValue('#lskmsom2')).toBe('10');
     expect([await page.inputValue('#lsuursom2'), await page.inputValue('#lsminsom2'), await page.inputValue('#lssecsom2')]).toEqual(['0', '51', '30']);
     expect(await page.isVisible('#output')).toBe(true);

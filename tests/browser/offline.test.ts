@@ -4,17 +4,14 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 import { scheduleAddress } from './schedule-address';
+import { FORMS, fillForm, saveShown } from './forms';
 
 // This file alone lets the service worker run.
 const session = useBrowser({ serviceWorkers: 'allow' });
 
 /** One calculation per screen, entered as a user would, and what must show. */
 const CALCULATIONS: Record<string, (page: Page) => Promise<void>> = {
-  wedstrijdtempo: async (page) => {
-    await page.fill('#wtdistance', '10');
-    await page.selectOption('#wtunits', { label: 'kilometer' });
-    await page.selectOption('#wtmin', '45');
-  },
+  wedstrijdtempo: (page) => fillForm(page, FORMS.wedstrijdtempo!),
   tussentijd: async (page) => {
     await page.selectOption('#tutsplitMins', '50');
     await page.fill('#tutsplitDist', '10');
@@ -71,11 +68,7 @@ describe('offline after one visit', () => {
     // A saved calculation to reopen offline.
     await session.open('wedstrijdtempo.html');
     await calculate(page, 'wedstrijdtempo');
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('tien');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).count(), { timeout: 3000 }).toBe(0);
-    const key = await page.evaluate(() => localStorage.key(0));
+    const key = await saveShown(page, 'tien', { closed: true });
 
     await session.setOffline(true);
 

@@ -6,6 +6,7 @@ import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
 import { cutOff } from './cut-off';
 import { scheduleAddress } from './schedule-address';
+import { saveShown } from './forms';
 import { MSG_BAD_TIME } from '../../calculators/schemaopmaat/engine/race-time';
 
 const session = useBrowser({ timezoneId: 'Europe/Amsterdam' });
@@ -108,10 +109,7 @@ describe('Nieuwe wedstrijdtijd', () => {
     await page.clock.setFixedTime(WEEK_5);
     await session.open(`${scheduleAddress()}&nrt=5-tenk-0-48-30`);
     const shown = await weekTexts(page);
-    await page.click('.btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Na de 10 km');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+    await saveShown(page, 'Na de 10 km', { button: '.btn-bewaar' });
     await session.open('favorieten.html');
     await Promise.all([page.waitForURL(/nrt=5-tenk-0-48-30/), page.getByText('Na de 10 km').click()]);
     await page.waitForSelector('body[data-ready="true"]');

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
 import { scheduleAddress as address } from './schedule-address';
+import { saveShown } from './forms';
 
 const week = (page: Page, i: number): Locator => page.locator('#cal_table table.week').nth(i);
 
@@ -155,10 +156,7 @@ describe('ticking runs off', () => {
   it('reopens from the favourites with its ticks, and the favourites list stays as it was', async () => {
     const { page } = session;
     await session.open(address());
-    await page.click('.btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Mijn 5 km');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).count(), { timeout: 3000 }).toBe(0);
+    await saveShown(page, 'Mijn 5 km', { button: '.btn-bewaar', closed: true });
 
     const favourites = async () => {
       await session.open('favorieten.html');

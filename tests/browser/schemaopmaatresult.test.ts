@@ -4,6 +4,7 @@ import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
 import { STARTF_FLAG } from '../../core/settings';
 import { scheduleAddress as schedule } from './schedule-address';
+import { saveShown } from './forms';
 
 const session = useBrowser({ timezoneId: 'Europe/Amsterdam' });
 
@@ -153,10 +154,7 @@ describe('schedule result screen', () => {
     const shown = { summary: await summary(page), weeks: await weeks(page) };
     const address = page.url();
 
-    await page.click('.btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Mijn 5 km');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
+    await saveShown(page, 'Mijn 5 km', { button: '.btn-bewaar' });
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(stored).toEqual([
       [String(Date.parse('2015-03-10T12:00:00+01:00')), JSON.stringify({ pathname: address, saveAs: 'Mijn 5 km', calculator: 'schemaopmaat' })],

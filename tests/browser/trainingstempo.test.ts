@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
-import { expectCommaAsPoint, type Step } from './forms';
+import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
 import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
@@ -122,16 +122,13 @@ describe('training paces screen', () => {
     await page.click('#bereken');
     const shown = await paces(page);
     expect(shown).toEqual(['9:51 min/mijl', '8:13 min/mijl', '7:24 min/mijl', '6:51 min/mijl', '9:51 - 11:06 min/mijl', '3:48 min/800']);
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Mijlen');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const [[key, value]] = (await page.evaluate(() => Object.entries(localStorage))) as [[string, string]];
+    await saveShown(page, 'Mijlen');
+    const [[key, value]] = (await storedEntries(page)) as [[string, string]];
     expect(value).toBe(
       '{"ttnumber":"6.2","ttunits":"mijl","ttseconds":"0","ttminutes":"50","tthours":"0","ttpacetype":"min/mijl","saveAs":"Mijlen","calculator":"trainingstempo"}',
     );
 
-    await session.open(`trainingstempo.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await chosenText(page, '#ttunits')).toBe('mijl');
     expect(await chosenText(page, '#ttpacetype')).toBe('min/mijl');
     expect(await page.inputValue('#ttnumber')).toBe('6.2');

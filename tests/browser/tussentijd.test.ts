@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
-import { expectCommaAsPoint, type Step } from './forms';
+import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
 import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
@@ -110,17 +110,14 @@ describe('split time screen', () => {
     await fill(page, { time: ['', '25', ''], split: '5000', splitUnit: 'meter', total: '10', totalUnit: 'mijl' });
     await page.click('#bereken');
     expect(await finish(page)).toBe('1 : 20 : 28');
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('Tien mijl');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const [[key, value]] = (await page.evaluate(() => Object.entries(localStorage))) as [[string, string]];
+    await saveShown(page, 'Tien mijl');
+    const [[key, value]] = (await storedEntries(page)) as [[string, string]];
     expect(value).toBe(
       '{"tutsplitHrs":"","tutsplitMins":"25","tutsplitSecs":"","tutsplitDist":"5000","tutsplitunits":"meter",' +
         '"tuttotalDist":"10","tuttotalunits":"mijl","saveAs":"Tien mijl","calculator":"tussentijd"}',
     );
 
-    await session.open(`tussentijd.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await chosenText(page, '#tutsplitunits')).toBe('meter');
     expect(await chosenText(page, '#tuttotalunits')).toBe('mijl');
     expect([await page.inputValue('#tutsplitHrs'), await page.inputValue('#tutsplitMins'), await page.inputValue('#tutsplitSecs')]).toEqual(['', '25', '']);

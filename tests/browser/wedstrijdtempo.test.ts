@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../cases/wedstrijdtempo';
 import { expectRefusal } from './refusals';
-import { expectCommaAsPoint, type Step } from './forms';
+import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, typeSaveName, type Step } from './forms';
 
 const session = useBrowser();
 const RESULT_IDS = ['minkm', 'seckm', 'minmile', 'secmile', 'kph', 'mph', 'mps'];
@@ -81,7 +81,7 @@ describe('race pace screen', () => {
     await dialog.getByPlaceholder('opslaan als').fill('Vijf km');
     await dialog.getByRole('button', { name: 'bewaar' }).click();
     await expect.poll(() => dialog.locator('.popup-body').textContent()).toContain('Opgeslagen!');
-    const stored = await page.evaluate(() => Object.entries(localStorage));
+    const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
     expect(key).toMatch(/^[1-9]\d{12}$/);
@@ -93,7 +93,7 @@ describe('race pace screen', () => {
     expect(await dialog.count()).toBe(1);
     await expect.poll(() => dialog.count(), { timeout: 2000 }).toBe(0);
 
-    await session.open(`wedstrijdtempo.html?id=${key}#anchor`);
+    await reopenSaved(session, key);
     expect(await page.inputValue('#wtdistance')).toBe('5000');
     expect(await page.$eval('#wtunits', (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text)).toBe('meter');
     expect([await page.inputValue('#wthrs'), await page.inputValue('#wtmin'), await page.inputValue('#wtsec')]).toEqual(['0', '20', '0']);
@@ -106,11 +106,8 @@ describe('race pace screen', () => {
     await fill(page, { distance: '10', unit: 'kilometer', hrs: '0', min: '45', sec: '0' });
     await page.click('#bereken');
     await page.fill('#wtdistance', '5');
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('anders');
-    await popup(page).getByRole('button', { name: 'bewaar' }).click();
-    const key = await page.evaluate(() => localStorage.key(0));
-    await session.open(`wedstrijdtempo.html?id=${key}#anchor`);
+    const key = await saveShown(page, 'anders');
+    await reopenSaved(session, key);
     expect(await page.inputValue('#minkm')).toBe('9');
     expect(await page.inputValue('#seckm')).toBe('00');
   });
@@ -148,8 +145,7 @@ describe('race pace screen', () => {
     });
     await fill(page, { distance: '10', unit: 'kilometer', hrs: '0', min: '45', sec: '0' });
     await page.click('#bereken');
-    await page.click('#output .btn-bewaar');
-    await popup(page).getByPlaceholder('opslaan als').fill('te veel');
+    await typeSaveName(page, 'te veel');
     await popup(page).getByRole('button', { name: 'bewaar' }).click();
     expect(session.alerts).toEqual(['Quota exceeded!']);
     expect(await page.evaluate(() => localStorage.length)).toBe(filled);
@@ -163,9 +159,8 @@ describe('race pace screen', () => {
     await page.evaluate(() => ((window as unknown as { pwned: number }).pwned = 0));
     await fill(page, { distance: '10', unit: 'kilometer', hrs: '0', min: '45', sec: '0' });
     await page.click('#bereken');
-    await page.click('#output .btn-bewaar');
     const name = '<img src=x onerror="window.pwned=1">';
-    await popup(page).getByPlaceholder('opslaan als').fill(name);
+    await typeSaveName(page, name);
     await popup(page).getByRole('button', { name: 'bewaar' }).click();
     const value = await page.evaluate(() => localStorage.getItem(localStorage.key(0)!));
     expect(JSON.parse(value!).saveAs).toBe(name);

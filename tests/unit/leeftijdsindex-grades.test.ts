@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from './typed-texts';
-import { build_tables, calc_fwd, sameGradeTimes, string_hms, type AgeGradeInput } from '../../calculators/leeftijdsindex/logic';
+import { string_hms } from '../../core/clock';
+import { build_tables } from '../../calculators/leeftijdsindex/factors';
+import { calc_fwd, sameGradeTimes, type AgeGradeInput } from '../../calculators/leeftijdsindex/logic';
 
 const tables = build_tables();
 

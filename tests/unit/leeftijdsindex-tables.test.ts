@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { build_tables, finddist_events, stand_in_rows, type FacRow } from '../../calculators/leeftijdsindex/logic';
+import { build_tables, finddist_events, stand_in_rows, type FacRow } from '../../calculators/leeftijdsindex/factors';
 
 const tables = build_tables();
 const { WAVA_M_facs: men, WAVA_W_facs: women } = tables;

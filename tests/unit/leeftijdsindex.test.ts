@@ -2,21 +2,9 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from './typed-texts';
 import { PACE_REFUSAL } from '../../core/plausible';
-import {
-  ABOVE_RECORD_NOTE,
-  MESSAGES,
-  build_tables,
-  calc_fwd,
-  get_event_list,
-  hms_string,
-  lookup_factor,
-  roundval,
-  string_hms,
-  tidy_form,
-  type AgeGradeInput,
-  type FactorSource,
-  type LookupInput,
-} from '../../calculators/leeftijdsindex/logic';
+import { hms_string, string_hms } from '../../core/clock';
+import { build_tables, get_event_list, lookup_factor, type FactorSource, type LookupInput } from '../../calculators/leeftijdsindex/factors';
+import { ABOVE_RECORD_NOTE, MESSAGES, calc_fwd, roundval, tidy_form, type AgeGradeInput } from '../../calculators/leeftijdsindex/logic';
 
 const tables = build_tables();
 
