@@ -3,10 +3,10 @@
 // text the result screen shows, and the whole set of programmes the form can
 // ask for. One programme must stay far below a frame (16 ms) on a phone.
 import { bench, describe } from 'vitest';
-import { setQSParams, type ParamSet } from '../calculators/schemaopmaat/engine/address';
+import { readRequest, setQSParams, type ParamSet } from '../calculators/schemaopmaat/engine/address';
 import { buildSchedule } from '../calculators/schemaopmaat/engine/index';
 import { getFullProgram } from '../calculators/schemaopmaat/engine/programme';
-import { readRequest, type ScheduleRequest } from '../calculators/schemaopmaat/engine/request';
+import type { ScheduleRequest } from '../calculators/schemaopmaat/engine/request';
 import { getScheduler } from '../calculators/schemaopmaat/engine/scheduler';
 import { STARTF_FLAG } from '../core/settings';
 
@@ -43,7 +43,7 @@ describe('largest programme', () => {
   });
 
   bench('buildSchedule, all week tables with paces', () => {
-    buildSchedule(largest, true);
+    buildSchedule(largestRequest, true);
   });
 });
 

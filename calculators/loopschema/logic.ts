@@ -1,5 +1,5 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { readTypedNumber, shortestDecimal, twoDigits } from '../../core/numbers';
+import { readTypedNumber, twoDigits } from '../../core/numbers';
 import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
@@ -96,7 +96,7 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
   const pace = minutesSecondsCut(p);
   return ok({
-    v1som2: shortestDecimal(Math.floor(e * 100) / 100),
+    v1som2: String(Math.floor(e * 100) / 100),
     v2som2: `${pace.minutes}:${twoDigits(pace.seconds)}`,
     splits,
     groups: visibleGroups(text),

@@ -1,5 +1,5 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { readTypedNumber, roundHalfUp, shortestDecimal, twoDigits } from '../../core/numbers';
+import { readTypedNumber, roundHalfUp, twoDigits } from '../../core/numbers';
 import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listMinutes, paceRounded } from '../../core/clock';
@@ -54,7 +54,7 @@ export function writePace(totalMinutes: number, distance: number): Pace {
 const UNITS = new Set(['kilometers', 'meters', 'miles', 'yards']);
 
 /** Hundredths rounded half up, as the shortest decimal text. */
-const speedText = (hundredfold: number): string => shortestDecimal(roundHalfUp(hundredfold) / 100);
+const speedText = (hundredfold: number): string => String(roundHalfUp(hundredfold) / 100);
 
 export function runConversion(form: RacePaceForm): Outcome<RacePace> {
   // The leading number, read with a point or a comma ("3,9km" is 3.9 km).

@@ -2,11 +2,11 @@
 // what it shows is ordinary text, or no schedule at all.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { setQSParams } from '../../calculators/schemaopmaat/engine/address';
 import { summaryTexts } from '../../calculators/schemaopmaat/engine/summary';
 import { STARTF_FLAG } from '../../core/settings';
 import { RUNS, typedText } from './typed-texts';
+import { scheduleOfParams } from './schema-fixtures';
 
 // What no text on the page may hold.
 const NOT_A_NUMBER = /NaN|Infinity|undefined|null|\d[eE][+-]?\d/;
@@ -36,9 +36,10 @@ describe('the result screen on any address', () => {
       fc.property(address, fc.boolean(), (fields, metric) => {
         const query = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&');
         const params = setQSParams(`schemaopmaatresult.html?${query}`);
-        const schedule = buildSchedule(params, metric);
+        const schedule = scheduleOfParams(params, metric);
         const texts = [
-          ...Object.values(summaryTexts(params, metric)),
+          // The summary is written only for an address that reads as a request.
+          ...(schedule.request ? Object.values(summaryTexts(schedule.request, metric)) : []),
           ...schedule.tables.flatMap((t) => [
             t.heading,
             t.total,

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { scaleSteps, weekChart } from '../../calculators/schemaopmaat/engine/chart';
-import { formParams, type Choice } from './schema-fixtures';
+import { formParams, type Choice, scheduleOfParams } from './schema-fixtures';
 
 const chartOf = (c: Choice) => {
-  const { tables } = buildSchedule(formParams(c), true);
+  const { tables } = scheduleOfParams(formParams(c), true);
   return { tables, chart: weekChart(tables, true) };
 };
 
@@ -43,7 +42,7 @@ describe('weekChart', () => {
   });
 
   it('speaks of miles for a schedule in miles', () => {
-    const { tables } = buildSchedule(formParams({ slen: 2 }), false);
+    const { tables } = scheduleOfParams(formParams({ slen: 2 }), false);
     const chart = weekChart(tables, false);
     expect(chart.unit).toBe('miles');
     expect(chart.bars.map((b) => b.totalText)).toEqual(tables.map((t) => t.total));

@@ -1,5 +1,7 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
-import { setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
+import { readRequest, setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
+import { scheduleKey } from '../../calculators/schemaopmaat/engine/calendar-file';
+import { buildSchedule, type Schedule as BuiltSchedule } from '../../calculators/schemaopmaat/engine/index';
 import type { GoalCode, IntensityCode, RaceDistanceCode, ScheduleRequest } from '../../calculators/schemaopmaat/engine/request';
 import { STARTF_FLAG } from '../../core/settings';
 
@@ -42,8 +44,32 @@ export function formRequest(c: Choice = {}): ScheduleRequest {
     weeks: v.slen,
     raceTime: { hours: v.hour, minutes: v.mins, seconds: v.secs, distance: v.rlen as RaceDistanceCode },
     start: new Date(1425855600000),
+    metric: true,
   };
 }
+
+/** The request of an address's values; a test that needs one fails on a fault. */
+export function requestOf(params: ParamSet): ScheduleRequest {
+  const reading = readRequest(params);
+  if (!reading.ok) throw new Error(reading.fault);
+  return reading.request;
+}
+
+/**
+ * The schedule of an address's values as the result screen makes it: read
+ * once into the request, then built. A value the form never sends gives no
+ * request, no weeks and the fault as the one diagnostic line.
+ */
+export type Schedule = Omit<BuiltSchedule, 'request'> & { request: ScheduleRequest | undefined };
+
+export function scheduleOfParams(params: ParamSet, metric: boolean): Schedule {
+  const reading = readRequest(params);
+  if (!reading.ok) return { request: undefined, program: [], tables: [], log: [reading.fault] };
+  return buildSchedule(reading.request, metric, reading.repace);
+}
+
+/** The calendar key of an address's values. */
+export const keyOfParams = (params: ParamSet): string => scheduleKey(requestOf(params));
 
 interface RunLike {
   cde: string;

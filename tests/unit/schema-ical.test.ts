@@ -3,9 +3,8 @@ process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
-import { escapeText, foldLine, scheduleCalendar, scheduleKey } from '../../calculators/schemaopmaat/engine/calendar-file';
-import { formParams } from './schema-fixtures';
+import { escapeText, foldLine, scheduleCalendar } from '../../calculators/schemaopmaat/engine/calendar-file';
+import { formParams, scheduleOfParams, keyOfParams } from './schema-fixtures';
 
 const NB = '\u00a0';
 const STAMP = new Date(Date.UTC(2025, 1, 20, 9, 15, 30));
@@ -56,10 +55,10 @@ const titleWithDistance = (r: { code: string; title: string; detail: string[] })
 
 describe('scheduleCalendar', () => {
   const params = formParams({ rdst: 'fivk', diff: 'mod', lrdy: 0, slen: 16 });
-  const { tables } = buildSchedule(params, true);
+  const { tables } = scheduleOfParams(params, true);
 
   it.each(STARTS)('puts one all-day event on each run day, on its local date, $name', ({ start, ymd, race, after }) => {
-    const events = parse(scheduleCalendar(tables, start, { key: scheduleKey(params), stamp: STAMP }));
+    const events = parse(scheduleCalendar(tables, start, { key: keyOfParams(params), stamp: STAMP }));
 
     const expected: Array<{ date: string; title: string; detail: string }> = [];
     tables.forEach((t, week) =>
@@ -97,8 +96,8 @@ describe('scheduleCalendar', () => {
 
   it('gives every event a unique id that stays the same when the file is made again', () => {
     const start = STARTS[0]!.start;
-    const once = parse(scheduleCalendar(tables, start, { key: scheduleKey(params), stamp: STAMP }));
-    const again = parse(scheduleCalendar(buildSchedule(formParams(), true).tables, start, { key: scheduleKey(formParams()), stamp: new Date() }));
+    const once = parse(scheduleCalendar(tables, start, { key: keyOfParams(params), stamp: STAMP }));
+    const again = parse(scheduleCalendar(scheduleOfParams(formParams(), true).tables, start, { key: keyOfParams(formParams()), stamp: new Date() }));
     const ids = once.map((e) => e.uid);
     expect(new Set(ids).size).toBe(ids.length);
     expect(again.map((e) => e.uid)).toEqual(ids);
@@ -106,7 +105,7 @@ describe('scheduleCalendar', () => {
 
     // Another schedule on the same dates has ids of its own.
     const other = formParams({ diff: 'hard' });
-    const otherIds = parse(scheduleCalendar(buildSchedule(other, true).tables, start, { key: scheduleKey(other), stamp: STAMP })).map((e) => e.uid);
+    const otherIds = parse(scheduleCalendar(scheduleOfParams(other, true).tables, start, { key: keyOfParams(other), stamp: STAMP })).map((e) => e.uid);
     expect(otherIds.filter((id) => ids.includes(id))).toEqual([]);
   });
 
@@ -132,13 +131,13 @@ describe('scheduleCalendar', () => {
     ['mara', false, 'Marathon Race Dag 26.2 mi'],
   ] as const)('titles the race of goal %s (km: %s) with the goal distance: "%s"', (rdst, metric, race) => {
     const set = formParams({ rdst, slen: 8 });
-    const events = parse(scheduleCalendar(buildSchedule(set, metric).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
+    const events = parse(scheduleCalendar(scheduleOfParams(set, metric).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
     expect(events.filter((e) => e.summary.includes('Race Dag')).map((e) => e.summary)).toEqual([race]);
     expect(events.at(-1)!.summary).toBe(race);
   });
 
   it('titles the runs of a schedule in miles in miles, as their rows show them', () => {
-    const events = parse(scheduleCalendar(buildSchedule(params, false).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
+    const events = parse(scheduleCalendar(scheduleOfParams(params, false).tables, STARTS[0]!.start, { key: 'k', stamp: STAMP }));
     expect(events.slice(0, 4).map((e) => [e.summary, e.description.split(' in ')[0]])).toEqual([
       ['Draven 2 mi', `Afst:${NB}2 mi`],
       ['Snelheid 5 mi', 'Afst: 5 mi, inc.\nWarm; 3x 800'],

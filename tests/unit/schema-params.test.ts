@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getFormFields, getValidData, isMetric, setQSParams, validateData } from '../../calculators/schemaopmaat/engine/address';
-import { paramFault } from '../../calculators/schemaopmaat/engine/faults';
+import { getFormFields, getValidData, isMetric, readRequest, setQSParams, validateData, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
 import { mpweSelectMetric } from '../../calculators/schemaopmaat/engine/options';
 import { checkRaceDist, MSG_BAD_INPUT, MSG_BAD_TIME } from '../../calculators/schemaopmaat/engine/race-time';
 import { getDiffCode, isMarathon } from '../../calculators/schemaopmaat/engine/request';
@@ -137,8 +136,12 @@ describe('checkRaceDist', () => {
   });
 });
 
-describe('paramFault', () => {
+describe('the fault of an address', () => {
   const good = () => setQSParams(FORM_QUERY);
+  const paramFault = (p: ParamSet) => {
+    const reading = readRequest(p);
+    return reading.ok ? undefined : reading.fault;
+  };
 
   it('accepts what the form sends', () => {
     expect(paramFault(good())).toBeUndefined();

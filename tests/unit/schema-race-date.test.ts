@@ -7,9 +7,8 @@ import fc from 'fast-check';
 import { calendarDaysBetween, calendarDaysLater, isoDate, myDateStr } from '../../core/dates';
 import { earliestRaceDate, planFromRaceDate, readDateValue, type RacePlan } from '../../calculators/schemaopmaat/engine/race-date';
 import { getFirstMonday, weekSelect } from '../../calculators/schemaopmaat/engine/start-weeks';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { summaryTexts } from '../../calculators/schemaopmaat/engine/summary';
-import { formParams } from './schema-fixtures';
+import { formParams, requestOf, scheduleOfParams } from './schema-fixtures';
 
 /** Wednesday 11 March 2015, 10:00 in Amsterdam. */
 const WEDNESDAY = new Date(2015, 2, 11, 10, 0);
@@ -23,7 +22,7 @@ function accepted(plan: RacePlan) {
 function scheduleOf(plan: { start: Date; weeks: number }, lrdy = 0) {
   const params = formParams({ slen: plan.weeks, lrdy });
   params.trainstart = `ds${plan.start.getTime()}`;
-  return { params, schedule: buildSchedule(params, true) };
+  return { params, schedule: scheduleOfParams(params, true) };
 }
 
 describe('readDateValue', () => {
@@ -128,7 +127,7 @@ describe('the plan is the schedule the result screen shows', () => {
     expect(schedule.tables).toHaveLength(10);
     expect(last.rows[6]).toMatchObject({ label: 'Zo', code: 'race' });
     expect(last.dates?.days[6]?.iso).toBe('2015-05-24');
-    expect(summaryTexts(params, true)).toMatchObject({
+    expect(summaryTexts(requestOf(params), true)).toMatchObject({
       trainstart: 'Maandag, 16.3.2015',
       trainend: 'Zondag, 24.5.2015',
       trainlength: '10 Weken',

@@ -4,22 +4,13 @@ process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { buildSchedule, type Schedule } from '../../calculators/schemaopmaat/engine/index';
 import { setQSParams, type ParamSet } from '../../calculators/schemaopmaat/engine/address';
-import { scheduleCalendar, scheduleKey } from '../../calculators/schemaopmaat/engine/calendar-file';
+import { scheduleCalendar } from '../../calculators/schemaopmaat/engine/calendar-file';
 import { checkRaceDist } from '../../calculators/schemaopmaat/engine/race-time';
-import {
-  readRepace,
-  REPACE_KEY,
-  repaceAddress,
-  repaceTexts,
-  repaceValue,
-  repaceWeek,
-  withRepace,
-  type Repace,
-} from '../../calculators/schemaopmaat/engine/repace';
-import { getFormFields } from '../../calculators/schemaopmaat/engine/address';
-import { formParams, weekText, type Choice } from './schema-fixtures';
+import { repaceAddress, repaceTexts, repaceValue, repaceWeek, withRepace } from '../../calculators/schemaopmaat/engine/repace';
+import type { Repace } from '../../calculators/schemaopmaat/engine/request';
+import { getFormFields, readRepace, REPACE_KEY } from '../../calculators/schemaopmaat/engine/address';
+import { formParams, weekText, type Choice, scheduleOfParams, keyOfParams, type Schedule } from './schema-fixtures';
 
 const NB = '\u00a0';
 const withKey = (params: ParamSet, value: string | number): ParamSet => ({ ...params, [REPACE_KEY]: value });
@@ -57,17 +48,17 @@ describe('re-pacing from week N', () => {
     const earlier = fc.array(fc.record({ week: fc.integer({ min: 1, max: 16 }), time: raceTime }), { maxLength: 3 });
     fc.assert(
       fc.property(choice, earlier, raceTime, fc.integer({ min: 1, max: 16 }), (c, prev, t, n) => {
-        const plain = buildSchedule(formParams(c), true);
+        const plain = scheduleOfParams(formParams(c), true);
         const weeks = plain.tables.length;
         fc.pre(weeks > 0);
         const fromWeek = Math.min(n, weeks);
         const chain = [...new Map(prev.map((p) => [Math.min(p.week, weeks), p.time])).entries()]
           .sort(([a], [b]) => a - b)
           .map(([w, time]) => asRepace(w, time));
-        const before = chain.length ? buildSchedule(withKey(formParams(c), repaceValue(chain)), true) : plain;
+        const before = chain.length ? scheduleOfParams(withKey(formParams(c), repaceValue(chain)), true) : plain;
         const repaces = withRepace(chain, asRepace(fromWeek, t));
-        const fresh = buildSchedule(formParams({ ...c, ...t }), true);
-        const repaced = buildSchedule(withKey(formParams(c), repaceValue(repaces)), true);
+        const fresh = scheduleOfParams(formParams({ ...c, ...t }), true);
+        const repaced = scheduleOfParams(withKey(formParams(c), repaceValue(repaces)), true);
 
         expect(repaced.repace).toEqual({ ok: true, repaces });
         expect(repaced.log).toEqual(plain.log);
@@ -82,8 +73,8 @@ describe('re-pacing from week N', () => {
 
   it('a second new time keeps the weeks of the first before its own week', () => {
     const params = formParams({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
-    const first = buildSchedule(withKey(params, '5-tenk-0-48-30'), true);
-    const second = buildSchedule(withKey(params, '5-tenk-0-48-30.9-tenk-0-46-0'), true);
+    const first = scheduleOfParams(withKey(params, '5-tenk-0-48-30'), true);
+    const second = scheduleOfParams(withKey(params, '5-tenk-0-48-30.9-tenk-0-46-0'), true);
     const longPace = (s: Schedule, week: number) => s.tables[week - 1]!.rows[6]!.detail[0]!.replace(/.* in /, '');
     expect([1, 5, 8, 9].map((w) => longPace(first, w))).toEqual(['6:25 min/km', '5:54 min/km', '5:54 min/km', '5:50 min/km']);
     expect([1, 5, 8].map((w) => longPace(second, w))).toEqual(['6:25 min/km', '5:54 min/km', '5:54 min/km']);
@@ -92,8 +83,8 @@ describe('re-pacing from week N', () => {
 
   it('a 25:00 5 km runner who runs 10 km in 48:30 in week 5: weeks 1 to 4 as before, then faster, race included', () => {
     const params = formParams({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
-    const before = buildSchedule(params, true);
-    const after = buildSchedule(withKey(params, '5-tenk-0-48-30'), true);
+    const before = scheduleOfParams(params, true);
+    const after = scheduleOfParams(withKey(params, '5-tenk-0-48-30'), true);
     const longRun = (s: Schedule, week: number) => s.tables[week - 1]!.rows[6]!.detail[0];
     // Week 4 is a recovery week: a regular run on Sunday.
     expect([1, 4, 5, 16].map((w) => longRun(before, w))).toEqual([
@@ -118,7 +109,7 @@ describe('re-pacing from week N', () => {
     const params = formParams({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
     const start = new Date(2015, 2, 9, 10);
     const file = (p: ParamSet) => {
-      const events = scheduleCalendar(buildSchedule(p, true).tables, start, { key: scheduleKey(p), stamp: new Date(0) })
+      const events = scheduleCalendar(scheduleOfParams(p, true).tables, start, { key: keyOfParams(p), stamp: new Date(0) })
         .replace(/\r\n /g, '')
         .split('BEGIN:VEVENT')
         .slice(1);
@@ -138,10 +129,10 @@ describe('re-pacing from week N', () => {
 
 describe('reading the key', () => {
   const params = formParams({ slen: 16 });
-  const plain = buildSchedule(params, true);
+  const plain = scheduleOfParams(params, true);
 
   it('an address without the key reads as before: same tables, no reading, no diagnostic line', () => {
-    expect(buildSchedule(formParams({ slen: 16 }), true)).toEqual(plain);
+    expect(scheduleOfParams(formParams({ slen: 16 }), true)).toEqual(plain);
     expect(plain).not.toHaveProperty('repace');
     expect(plain.log).toEqual([]);
   });
@@ -170,7 +161,7 @@ describe('reading the key', () => {
     ['an empty second time', '5-tenk-0-48-30.'],
     ['one good and one bad', '5-tenk-0-48-30.9-tenk-0-0-0'],
   ])('%s (%s): the schedule as without it, and a diagnostic line', (_name, value) => {
-    const s = buildSchedule(withKey(params, value), true);
+    const s = scheduleOfParams(withKey(params, value), true);
     expect(s.repace).toEqual({ ok: false, fault: `Unusable parameter: ${REPACE_KEY}` });
     expect(s.request).toEqual(plain.request);
     expect(s.log).toEqual([`Unusable parameter: ${REPACE_KEY}`]);
@@ -187,7 +178,7 @@ describe('reading the key', () => {
 
   it('a schedule without weeks takes no week', () => {
     // The marathon in 2 weeks has no programme.
-    const s = buildSchedule(withKey(formParams({ rdst: 'mara', slen: 2 }), '1-tenk-0-48-30'), true);
+    const s = scheduleOfParams(withKey(formParams({ rdst: 'mara', slen: 2 }), '1-tenk-0-48-30'), true);
     expect(s.tables).toEqual([]);
     expect(s.repace?.ok).toBe(false);
   });

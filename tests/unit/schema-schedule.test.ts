@@ -2,11 +2,10 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
-import { formParams, type Choice } from './schema-fixtures';
+import { formParams, type Choice, scheduleOfParams } from './schema-fixtures';
 
 const NB = '\u00a0';
-const build = (c: Choice) => buildSchedule(formParams(c), true);
+const build = (c: Choice) => scheduleOfParams(formParams(c), true);
 
 describe('buildSchedule', () => {
   it('5 km in 25:00, "mod", 16 weeks: headings, totals, rows Monday first', () => {
@@ -78,7 +77,7 @@ describe('buildSchedule', () => {
 
   it('leaves the parameter set passed in untouched, also for the lowest band', () => {
     const params = formParams({ mpwe: 6, slen: 10 });
-    const { program } = buildSchedule(params, true);
+    const { program } = scheduleOfParams(params, true);
     expect(program).toHaveLength(10);
     expect([params.mpwe, params.slen]).toEqual([6, 10]);
   });
@@ -101,7 +100,7 @@ describe('buildSchedule', () => {
     for (const key of ['hour', 'mins', 'secs', 'mpwe', 'lrdy', 'slen']) {
       if (/^\d+$/.test(params[key] as string)) params[key] = Number(params[key]);
     }
-    const { tables, log } = buildSchedule(params, true);
+    const { tables, log } = scheduleOfParams(params, true);
     expect(tables).toEqual([]);
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^Unusable parameter: /);

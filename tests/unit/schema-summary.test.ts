@@ -2,10 +2,11 @@
 process.env.TZ = 'Europe/Amsterdam';
 
 import { describe, expect, it } from 'vitest';
-import { handOverAddress, setQSParams } from '../../calculators/schemaopmaat/engine/address';
+import { handOverAddress, readRequest, setQSParams } from '../../calculators/schemaopmaat/engine/address';
 import { STARTF_FLAG } from '../../core/settings';
 import { calendarDaysLater, longDate, shortDate } from '../../core/dates';
-import { bandText, EMPTY_SUMMARY, fullTimeString, summaryTexts } from '../../calculators/schemaopmaat/engine/summary';
+import { bandText, fullTimeString, summaryTexts } from '../../calculators/schemaopmaat/engine/summary';
+import { requestOf } from './schema-fixtures';
 import { startMoment } from '../../calculators/schemaopmaat/engine/request';
 import { formSelect, hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../calculators/schemaopmaat/engine/options';
 
@@ -81,14 +82,14 @@ describe('weekly band', () => {
     expect(bandText(mpwe, false)).toBe(miles);
   });
 
-  it.each([[undefined], ['16'], ['x'], [0], [-10]])('is empty for %j', (mpwe) => {
-    expect(bandText(mpwe, true)).toBe('');
+  it.each([[''], ['16x'], ['x'], ['0'], ['-10'], ['17']])('the address with mpwe=%s reads as no request, so no band is shown', (mpwe) => {
+    expect(readRequest(setQSParams(address({ mpwe }))).ok).toBe(false);
   });
 });
 
 describe('summaryTexts', () => {
   it('gives the summary of the date example', () => {
-    expect(summaryTexts(setQSParams(address()), true)).toEqual({
+    expect(summaryTexts(requestOf(setQSParams(address())), true)).toEqual({
       racetime: '0:25:00',
       rlen: '5 Km',
       rdst: '5 Km',
@@ -103,7 +104,7 @@ describe('summaryTexts', () => {
 
   it('takes every list text from its table', () => {
     const s = summaryTexts(
-      setQSParams(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' })),
+      requestOf(setQSParams(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' }))),
       true,
     );
     expect([s.racetime, s.rlen, s.rdst, s.diff, s.lrdy, s.trainend, s.trainlength]).toEqual([
@@ -111,18 +112,16 @@ describe('summaryTexts', () => {
     ]);
   });
 
-  it('leaves a field empty for a value the form never sends, never "undefined" or "NaN"', () => {
+  it('has no summary for a value the form never sends: the address reads as no request', () => {
     const junk = '<img src=x onerror=alert(1)>';
-    const s = summaryTexts(
-      setQSParams(address({ hour: junk, rlen: junk, rdst: junk, mpwe: junk, diff: junk, lrdy: junk, slen: junk, trainstart: junk })),
-      true,
-    );
-    expect(s).toEqual(EMPTY_SUMMARY);
+    for (const key of ['hour', 'rlen', 'rdst', 'mpwe', 'diff', 'lrdy', 'slen']) {
+      expect(readRequest(setQSParams(address({ [key]: junk }))).ok).toBe(false);
+    }
   });
 
-  it('shows the dates without the length when only the length is unusable', () => {
-    const s = summaryTexts(setQSParams(address({ slen: 'x' })), true);
-    expect([s.trainstart, s.trainend, s.trainlength]).toEqual(['Maandag, 9.3.2015', '', '']);
+  it('leaves the dates empty for a request without a start, and shows the length', () => {
+    const s = summaryTexts({ ...requestOf(setQSParams(address())), start: undefined }, true);
+    expect([s.trainstart, s.trainend, s.trainlength]).toEqual(['', '', '16 Weken']);
   });
 });
 

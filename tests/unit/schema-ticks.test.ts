@@ -2,9 +2,8 @@
 // the weeks, the chart and the "Licht" note say of a schedule.
 process.env.TZ = 'Europe/Amsterdam';
 
-import { REPACE_KEY } from '../../calculators/schemaopmaat/engine/repace';
+import { REPACE_KEY } from '../../calculators/schemaopmaat/engine/address';
 import { describe, expect, it } from 'vitest';
-import { buildSchedule } from '../../calculators/schemaopmaat/engine/index';
 import { weekChart } from '../../calculators/schemaopmaat/engine/chart';
 import { LIGHT_NOTE, lightNote } from '../../calculators/schemaopmaat/engine/light-note';
 import {
@@ -12,7 +11,7 @@ import {
 } from '../../calculators/schemaopmaat/engine/ticks';
 import { readLeading } from '../../core/numbers';
 import { STARTF_FLAG } from '../../core/settings';
-import { formParams, type Choice } from './schema-fixtures';
+import { formParams, type Choice, scheduleOfParams } from './schema-fixtures';
 
 const FORM = `metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km`;
 const KEY = 'metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&diff=mod&lrdy=0&slen=16&trainstart=ds1425891600000&metr=km';
@@ -57,7 +56,7 @@ describe('the stored ticks', () => {
   });
 });
 
-const schedule = (c: Choice = {}, metric = true) => buildSchedule(formParams(c), metric).tables;
+const schedule = (c: Choice = {}, metric = true) => scheduleOfParams(formParams(c), metric).tables;
 
 /** Every day of the schedule that can be ticked, as day ids. */
 const allRuns = (tables: ReturnType<typeof schedule>) =>
@@ -124,7 +123,7 @@ describe('the "Licht" note', () => {
     { name: '"mod", 16 weeks', c: { diff: 'mod' }, note: undefined },
     { name: '"vhard", 16 weeks', c: { diff: 'vhard' }, note: undefined },
   ])('$name', ({ c, note }) => {
-    const built = buildSchedule(formParams(c), true);
+    const built = scheduleOfParams(formParams(c), true);
     expect(lightNote(built.request, built.tables)).toBe(note);
   });
 });

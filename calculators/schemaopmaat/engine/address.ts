@@ -4,6 +4,18 @@
 
 import { STARTF_FLAG } from '../../../core/settings';
 import { pageOf } from '../../../core/screens';
+import { BANDS, diffSelect, hourSelect, inTable, minsecSelect, rlenSelect, trainGoal, type OptionTable } from './options';
+import { checkRaceDist } from './race-time';
+import {
+  startMoment,
+  type GoalCode,
+  type IntensityCode,
+  type RaceDistanceCode,
+  type RaceTime,
+  type Repace,
+  type RepaceReading,
+  type ScheduleRequest,
+} from './request';
 
 /** A value read from the address: digits (optionally after one "-") become a number. */
 export type ParamValue = number | string;
@@ -55,22 +67,145 @@ export function getValidData(qsParams: ParamSet): ParamSet | undefined {
   return validateData(qsParams) ? qsParams : undefined;
 }
 
+const whole =
+  (min: number, max: number) =>
+  (v: ParamValue | undefined): number | undefined =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined;
+
+const code =
+  <T extends string>(table: OptionTable) =>
+  (v: ParamValue | undefined): T | undefined =>
+    inTable(table, v) ? (v as T) : undefined;
+
+/**
+ * How each field of the form is read: its typed value, or undefined for a
+ * value the form never sends. In the order of the parameter set, which is
+ * also the order the faults are looked for in.
+ */
+const READERS = {
+  hour: whole(0, 9),
+  mins: whole(0, 59),
+  secs: whole(0, 59),
+  diff: code<IntensityCode>(diffSelect),
+  slen: whole(2, 16),
+  rlen: code<RaceDistanceCode>(rlenSelect),
+  rdst: code<GoalCode>(trainGoal),
+  mpwe: (v: ParamValue | undefined): number | undefined => (typeof v === 'number' && BANDS.includes(v) ? v : undefined),
+  lrdy: whole(0, 6),
+  // A missing start is no fault of the values: the screen says the schedule cannot be followed.
+  trainstart: startMoment,
+  metr: (v: ParamValue | undefined): boolean => v === 'km',
+};
+
+/** A field of the form; the flag `startf` is none. */
+export type FormField = keyof typeof READERS;
+
 /** The keys of the parameter set in order, without the flag. */
-export function getFormFields(): string[] {
-  return ['hour', 'mins', 'secs', 'diff', 'slen', 'rlen', 'rdst', 'mpwe', 'lrdy', 'trainstart', 'metr'];
+export function getFormFields(): FormField[] {
+  return Object.keys(READERS) as FormField[];
 }
 
 /** Distances in kilometres; give it the address's own values (`qsParams`). */
 export function isMetric(qsParams: ParamSet | undefined): boolean {
-  return qsParams !== undefined && qsParams.metr === 'km';
+  return qsParams !== undefined && READERS.metr(qsParams.metr);
+}
+
+/**
+ * The request of the address, with its new race times (`REPACE_KEY`;
+ * undefined without the key), or the fault that leaves no request.
+ */
+export type RequestReading = { ok: true; request: ScheduleRequest; repace?: RepaceReading } | { ok: false; fault: string };
+
+type Values = { -readonly [K in FormField]: ReturnType<(typeof READERS)[K]> };
+
+/**
+ * The address's values read once into the request, or the diagnostic line of
+ * the first value the form could never have sent (or an implausible race
+ * time). A stale or hand-edited link must not lead to a broken schedule.
+ */
+export function readRequest(params: ParamSet): RequestReading {
+  const values: Partial<Record<FormField, unknown>> = {};
+  for (const key of getFormFields()) {
+    const value = READERS[key](params[key]);
+    if (value === undefined && key !== 'trainstart') return { ok: false, fault: `Unusable parameter: ${key}` };
+    values[key] = value;
+  }
+  const v = values as Required<Values>;
+  const raceTime = { hours: v.hour!, minutes: v.mins!, seconds: v.secs!, distance: v.rlen! };
+  if (checkRaceDist(raceTime.hours, raceTime.minutes, raceTime.seconds, raceTime.distance) !== undefined) {
+    return { ok: false, fault: 'Unusable parameter: looptijd' };
+  }
+  const request: ScheduleRequest = {
+    goal: v.rdst!,
+    band: v.mpwe!,
+    intensity: v.diff!,
+    longRunDay: v.lrdy!,
+    weeks: v.slen!,
+    raceTime,
+    start: v.trainstart,
+    metric: v.metr,
+  };
+  const repace = readRepace(params, request.weeks);
+  return repace ? { ok: true, request, repace } : { ok: true, request };
+}
+
+/**
+ * The address key of the new race times. Each is the week it holds from,
+ * the distance and the time: "5-tenk-0-48-30" is "from week 5, 10 Km in
+ * 0:48:30"; a later one follows after a ".", with a later week
+ * ("5-tenk-0-48-30.9-half-1-45-0"). None of the schedule's own keys.
+ */
+export const REPACE_KEY = 'nrt';
+export const REPACE_SEPARATOR = '.';
+
+/** What an unusable value of the key reads as. */
+export const UNUSABLE_REPACE: RepaceReading = Object.freeze({ ok: false, fault: `Unusable parameter: ${REPACE_KEY}` });
+
+/** One new time of the value, when it is one the app writes for a schedule of `weeks` weeks. */
+function readOne(text: string, weeks: number): Repace | undefined {
+  const parts = text.split('-');
+  if (parts.length !== 5) return undefined;
+  const [week = '', distance = '', hours = '', minutes = '', seconds = ''] = parts;
+  const fromWeek = /^[1-9]\d{0,2}$/.test(week) ? Number(week) : NaN;
+  const usable =
+    fromWeek <= weeks &&
+    inTable(rlenSelect, distance) &&
+    inTable(hourSelect, hours) &&
+    inTable(minsecSelect, minutes) &&
+    inTable(minsecSelect, seconds) &&
+    checkRaceDist(hours, minutes, seconds, distance) === undefined;
+  if (!usable) return undefined;
+  const raceTime: RaceTime = { hours: Number(hours), minutes: Number(minutes), seconds: Number(seconds), distance: distance as RaceDistanceCode };
+  return { fromWeek, raceTime };
+}
+
+/**
+ * The new race times of the address's values for a schedule of `weeks`
+ * weeks: undefined without the key, else the reading or a diagnostic line.
+ * Only what the app writes is taken: the form's own lists, weeks of the
+ * schedule in rising order, and times that pass the form's check.
+ */
+export function readRepace(params: ParamSet, weeks: number): RepaceReading | undefined {
+  const value = params[REPACE_KEY];
+  if (value === undefined) return undefined;
+  const repaces: Repace[] = [];
+  for (const text of String(value).split(REPACE_SEPARATOR)) {
+    const repace = readOne(text, weeks);
+    const previous = repaces[repaces.length - 1];
+    if (!repace || (previous && repace.fromWeek <= previous.fromWeek)) return UNUSABLE_REPACE;
+    repaces.push(repace);
+  }
+  return { ok: true, repaces };
 }
 
 /** The result screen's page. */
 export const RESULT_PAGE = pageOf('schemaopmaatresult');
 
 /**
- * The form's fields in the order of the form, `metr` at both ends. This order
- * is part of the stored format: saved schedules keep the address as written.
+ * The form's fields in the order of the form, `metr` at both ends, and its
+ * flag. This order is part of the stored format: saved schedules keep the
+ * address as written. The parameter set's own order (`getFormFields`) is
+ * another stored one, in the calendar's event ids, so the two stay apart.
  */
 export const HANDOVER_FIELDS = [
   'metr',
@@ -86,9 +221,11 @@ export const HANDOVER_FIELDS = [
   'slen',
   'trainstart',
   'metr',
-] as const;
+] as const satisfies readonly (FormField | 'startf')[];
 
-export type HandOverValues = Readonly<Record<(typeof HANDOVER_FIELDS)[number], string>>;
+type HandOverField = (typeof HANDOVER_FIELDS)[number];
+/** A value for each field handed over; should a form field be left out above, no values would type. */
+export type HandOverValues = Readonly<Record<[Exclude<FormField, HandOverField>] extends [never] ? HandOverField : never, string>>;
 
 /**
  * The result screen's address with the form's values. The form's values are

@@ -4,7 +4,8 @@
 
 import { isoDate } from '../../../core/dates';
 import { twoDigits } from '../../../core/numbers';
-import { getFormFields, type ParamSet } from './address';
+import { getFormFields, type FormField } from './address';
+import type { ScheduleRequest } from './request';
 import { dayDate } from './week-dates';
 import type { WeekTable } from './index';
 
@@ -26,13 +27,42 @@ export interface CalendarOptions {
   stamp: Date;
 }
 
+/** A request's value of each form field as the address carries it. */
+function fieldText(request: ScheduleRequest, field: FormField): string | number {
+  switch (field) {
+    case 'hour':
+      return request.raceTime.hours;
+    case 'mins':
+      return request.raceTime.minutes;
+    case 'secs':
+      return request.raceTime.seconds;
+    case 'rlen':
+      return request.raceTime.distance;
+    case 'diff':
+      return request.intensity;
+    case 'slen':
+      return request.weeks;
+    case 'rdst':
+      return request.goal;
+    case 'mpwe':
+      return request.band;
+    case 'lrdy':
+      return request.longRunDay;
+    case 'trainstart':
+      return request.start ? `ds${request.start.getTime()}` : '';
+    case 'metr':
+      return request.metric ? 'km' : '';
+  }
+}
+
 /**
- * A short key of a parameter set: the form's fields and their values, hashed.
- * The same schedule (same choices, same start week) gives the same key.
+ * A short key of a request: the form's fields and their values as the form
+ * writes them, hashed. The same schedule (same choices, same start week)
+ * gives the same key.
  */
-export function scheduleKey(params: ParamSet): string {
+export function scheduleKey(request: ScheduleRequest): string {
   const text = getFormFields()
-    .map((k) => `${k}=${params[k] ?? ''}`)
+    .map((k) => `${k}=${fieldText(request, k)}`)
     .join('&');
   // FNV-1a, 32 bits, twice with different seeds: short, stable, no library.
   const fnv = (seed: number): string => {

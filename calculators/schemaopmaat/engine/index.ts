@@ -1,13 +1,13 @@
-// The schedule engine's entry for the screens: the address's values go in,
-// are read once into a typed request, and the weeks come out as plain texts
-// ready to be written as text.
+// The schedule engine's entry for the screens: the request read from the
+// address goes in, and the weeks come out as plain texts ready to be
+// written as text.
 
-import type { ParamSet } from './address';
+import { UNUSABLE_REPACE } from './address';
 import { goalDistDispStr, type Pacer } from './pacer';
 import { getFullProgram } from './programme';
 import { optionText, trainGoal } from './options';
-import { getDiffCode, readRequest, type ScheduleRequest } from './request';
-import { readRepace, weekPacers, type RepaceReading } from './repace';
+import { getDiffCode, type RepaceReading, type ScheduleRequest } from './request';
+import { weekPacers } from './repace';
 import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
 import { getScheduler } from './scheduler';
 import { dayAmount, type genWeek } from './weeks';
@@ -21,10 +21,7 @@ export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
  * pace and time of `raceWeek`, any other day its pace in `paceWeek`.
  */
 export function fillDetail(run: dayObj, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
-  return fillLine(run, run.getDescLine(1, metric), pacer, metric, paceWeek, raceWeek);
-}
-
-function fillLine(run: dayObj, line: string, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
+  const line = run.getDescLine(1, metric);
   if (run.cde === 'race') {
     return line
       .replace(PACE, () => pacer.getRacePace(metric, raceWeek))
@@ -71,8 +68,8 @@ export interface WeekTable {
 }
 
 export interface Schedule {
-  /** The request read from the values; undefined when one of them is unusable. */
-  request: ScheduleRequest | undefined;
+  /** The request the weeks are made for. */
+  request: ScheduleRequest;
   /** The weeks as generated, in order. */
   program: genWeek[];
   /** One table per programme week, as the result screen shows them. */
@@ -84,21 +81,18 @@ export interface Schedule {
 }
 
 /**
- * The whole schedule for the address's values. A set with values the form
- * can never send gives no weeks and a diagnostic line.
+ * The whole schedule of a request.
  *
  * With the intensity "main" week i shows the runs of week i modulo 4. Runs
  * are paced in their own week, the last week at the paces of the first; the
- * race is paced in the week it is run. A new race time in the address
- * (`REPACE_KEY`) paces the weeks from its own week on.
+ * race is paced in the week it is run. The new race times of the address
+ * (`readRequest` gives them) pace the weeks from their own week on.
  */
-export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
-  const reading = readRequest(params);
-  if (!reading.ok) return { request: undefined, program: [], tables: [], log: [reading.fault] };
-  const { request } = reading;
+export function buildSchedule(request: ScheduleRequest, metric: boolean, newTimes?: RepaceReading): Schedule {
   const log: string[] = [];
   const program = getFullProgram(getScheduler(request), log);
-  const repace = readRepace(params, program.length);
+  // A programme without weeks (a marathon too short for one) has no week a new time could hold from.
+  const repace = newTimes && program.length === 0 ? UNUSABLE_REPACE : newTimes;
   if (repace && !repace.ok) log.push(repace.fault);
   const pacerOf = weekPacers(request, repace?.ok ? repace.repaces : []);
   const repeatFour = getDiffCode(request.intensity) === 0;
@@ -111,7 +105,6 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
     const rows = DAY_LABELS.map((label, j): DayRow => {
       const day = (j + 1) % 7;
       const run = shown.days[day] as dayObj;
-      const [title = '', line = ''] = run.getDispData(metric);
       return {
         label,
         day,
@@ -119,8 +112,8 @@ export function buildSchedule(params: ParamSet, metric: boolean): Schedule {
         dist: run.dst,
         amount: dayAmount(run.dst, metric),
         distance: dayDistance(run, metric),
-        title,
-        detail: fillLine(run, line, pacer, metric, paceWeek, i).split('\n'),
+        title: run.getDescLine(0, metric),
+        detail: fillDetail(run, pacer, metric, paceWeek, i).split('\n'),
       };
     });
     const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };

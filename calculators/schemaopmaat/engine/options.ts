@@ -1,8 +1,6 @@
 // The option tables that both schedule screens share, in the order the form
 // shows them, and the writer that turns one into the entries of a list.
 
-import type { ParamValue } from './address';
-
 /** An ordered option table: [value, text]. */
 export type OptionTable = ReadonlyArray<readonly [string, string]>;
 
@@ -61,22 +59,26 @@ export const minsecSelect: OptionTable = range(0, 59).map((n) => [String(n), Str
 
 export const slenSelect: OptionTable = range(2, 16).map((n) => [String(n), `${n} Weken`] as const);
 
-/**
- * Weekly bands: the value is the lower bound in miles (6, 11, ... 56), the
- * text the band in kilometres, followed by five spaces.
- */
-export const mpweSelectMetric: OptionTable = range(1, 11).map(
-  (i) => [String(5 * i + 1), `${8 * i + 1} - ${8 * i + 8} km     `] as const,
-);
+/** The weekly bands the form offers, rising: each the lower bound in miles of five (6 is 6 to 10). */
+export const BANDS: readonly number[] = range(1, 11).map((i) => 5 * i + 1);
+
+/** A band as a range: 16 gives "25 - 32 km" (in miles "16 - 20 miles"). */
+export function bandRange(band: number, metric: boolean): string {
+  const i = (band - 1) / 5;
+  return metric ? `${8 * i + 1} - ${8 * i + 8} km` : `${5 * i + 1} - ${5 * i + 5} miles`;
+}
+
+/** The bands as the form lists them: the text in kilometres, followed by five spaces. */
+export const mpweSelectMetric: OptionTable = BANDS.map((band) => [String(band), `${bandRange(band, true)}     `] as const);
 
 /** The text of `value` in an option table, or undefined. */
-export function optionText(table: OptionTable, value: ParamValue | undefined): string | undefined {
+export function optionText(table: OptionTable, value: string | number | undefined): string | undefined {
   const entry = table.find(([v]) => v === String(value));
   return entry ? entry[1] : undefined;
 }
 
 /** Whether `value` is one of the table's values. */
-export function inTable(table: OptionTable, value: ParamValue | undefined): boolean {
+export function inTable(table: OptionTable, value: string | number | undefined): boolean {
   return typeof value === 'string' && table.some(([v]) => v === value);
 }
 
@@ -96,7 +98,7 @@ export class formSelect {
    * number equals its decimal text) is the chosen one; with no such entry
    * none is marked and the list opens on its first.
    */
-  formString(initial?: ParamValue): ListOption[] {
+  formString(initial?: string | number): ListOption[] {
     const wanted = initial === undefined ? undefined : String(initial);
     return this.table.map(([value, text]) => ({ value, text, selected: value === wanted }));
   }

@@ -2,14 +2,13 @@
 // speed: the speed of the recent race brought to a scale common to all race
 // distances by a distance coefficient.
 
-import { readWhole, shortestDecimal, twoDigits } from '../../../core/numbers';
+import { readWhole, twoDigits } from '../../../core/numbers';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE as MILE } from '../../../core/units';
 import { splitSecondsCut } from '../../../core/clock';
-import type { ParamValue } from './address';
 import type { ScheduleRequest } from './request';
 
 /** Metres of the race whose time is given, by race-distance code. */
-export function raceDistFromCode(rlen: ParamValue): number {
+export function raceDistFromCode(rlen: string | number): number {
   const code = String(rlen);
   let metres = 0;
   // Tested in this order; a later hit wins.
@@ -58,11 +57,11 @@ function goalMetres(goal: string | undefined): number {
  */
 export function goalDistDispStr(goal: string, metric: boolean): string {
   const v = goalMetres(goal) / (metric ? METRES_PER_KM : MILE);
-  return `${shortestDecimal(Math.round(v * 10) / 10)}${metric ? ' km' : ' mi'}`;
+  return `${Math.round(v * 10) / 10}${metric ? ' km' : ' mi'}`;
 }
 
 /** A number given as a number or as a text of digits. */
-const asNumber = (v: ParamValue): number => (typeof v === 'number' ? v : readWhole(v));
+const asNumber = (v: string | number): number => (typeof v === 'number' ? v : readWhole(v));
 
 /** What the pacer needs of a run. */
 export interface PacedRun {
@@ -96,7 +95,7 @@ export class Pacer {
    * distance a base speed of 0, and both together NaN. The form's check
    * refuses all three.
    */
-  constructor(hour: ParamValue, mins: ParamValue, secs: ParamValue, rlen: ParamValue, plan?: PacePlan) {
+  constructor(hour: string | number, mins: string | number, secs: string | number, rlen: string | number, plan?: PacePlan) {
     this.time = asNumber(hour) * 60 + asNumber(mins) + asNumber(secs) / 60;
     const d = raceDistFromCode(rlen);
     this.baseSpeed = d / logRegressionPaceCoef(d) / this.time;

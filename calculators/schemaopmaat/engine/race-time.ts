@@ -2,7 +2,6 @@
 // must lie within what a runner can do, for the distance chosen.
 
 import { Pacer } from './pacer';
-import type { ParamValue } from './address';
 
 export const MSG_BAD_INPUT = 'De invoer is foutief - gelieve uw looptijd aan te passen.';
 export const MSG_BAD_TIME = 'Incorrecte tijd voor de gekozen afstand. Gelieve uw gegevens aan te passen.';
@@ -17,10 +16,10 @@ const MAX_BASE_SPEED = 399;
  * numbers or digit texts, as the form's lists give them.
  */
 export function checkRaceDist(
-  hour: ParamValue,
-  mins: ParamValue,
-  secs: ParamValue,
-  rlen: ParamValue,
+  hour: string | number,
+  mins: string | number,
+  secs: string | number,
+  rlen: string | number,
 ): string | undefined {
   const speed = new Pacer(hour, mins, secs, rlen).baseSpeed;
   if (Number.isNaN(speed)) return MSG_BAD_INPUT;

@@ -4,76 +4,18 @@
 // result screen's address, so a saved or shared schedule keeps it.
 
 import { calendarDaysBetween } from '../../../core/dates';
-import type { ParamSet } from './address';
-import { hourSelect, inTable, minsecSelect, optionText, paceSelect, rlenSelect } from './options';
+import { REPACE_KEY, REPACE_SEPARATOR } from './address';
+import { optionText, paceSelect } from './options';
 import { getPacerFromPR, type Pacer } from './pacer';
-import { checkRaceDist } from './race-time';
-import type { RaceDistanceCode, RaceTime, ScheduleRequest } from './request';
+import type { Repace, ScheduleRequest } from './request';
 import { fullTimeString } from './summary';
 import { currentWeek } from './week-dates';
-
-/**
- * The address key of the new race times. Each is the week it holds from,
- * the distance and the time: "5-tenk-0-48-30" is "from week 5, 10 Km in
- * 0:48:30"; a later one follows after a ".", with a later week
- * ("5-tenk-0-48-30.9-half-1-45-0"). None of the schedule's own keys.
- */
-export const REPACE_KEY = 'nrt';
-
-export interface Repace {
-  /** The first week (1 = the first) that takes the new paces. */
-  readonly fromWeek: number;
-  readonly raceTime: RaceTime;
-}
-
-/** The new times of an address, weeks rising; or the diagnostic line of an unusable value. */
-export type RepaceReading = { ok: true; repaces: readonly Repace[] } | { ok: false; fault: string };
-
-const FAULT = `Unusable parameter: ${REPACE_KEY}`;
-const SEPARATOR = '.';
 
 /** The key's value as the address carries it. */
 export function repaceValue(repaces: readonly Repace[]): string {
   return repaces
     .map(({ fromWeek, raceTime: { hours, minutes, seconds, distance } }) => [fromWeek, distance, hours, minutes, seconds].join('-'))
-    .join(SEPARATOR);
-}
-
-/** One new time of the value, when it is one the app writes for a schedule of `weeks` weeks. */
-function readOne(text: string, weeks: number): Repace | undefined {
-  const parts = text.split('-');
-  if (parts.length !== 5) return undefined;
-  const [week = '', distance = '', hours = '', minutes = '', seconds = ''] = parts;
-  const fromWeek = /^[1-9]\d{0,2}$/.test(week) ? Number(week) : NaN;
-  const usable =
-    fromWeek <= weeks &&
-    inTable(rlenSelect, distance) &&
-    inTable(hourSelect, hours) &&
-    inTable(minsecSelect, minutes) &&
-    inTable(minsecSelect, seconds) &&
-    checkRaceDist(hours, minutes, seconds, distance) === undefined;
-  if (!usable) return undefined;
-  const raceTime = { hours: Number(hours), minutes: Number(minutes), seconds: Number(seconds), distance: distance as RaceDistanceCode };
-  return { fromWeek, raceTime };
-}
-
-/**
- * The new race times of the address's values for a schedule of `weeks`
- * weeks: undefined without the key, else the reading or a diagnostic line.
- * Only what the app writes is taken: the form's own lists, weeks of the
- * schedule in rising order, and times that pass the form's check.
- */
-export function readRepace(params: ParamSet, weeks: number): RepaceReading | undefined {
-  const value = params[REPACE_KEY];
-  if (value === undefined) return undefined;
-  const repaces: Repace[] = [];
-  for (const text of String(value).split(SEPARATOR)) {
-    const repace = readOne(text, weeks);
-    const previous = repaces[repaces.length - 1];
-    if (!repace || (previous && repace.fromWeek <= previous.fromWeek)) return { ok: false, fault: FAULT };
-    repaces.push(repace);
-  }
-  return { ok: true, repaces };
+    .join(REPACE_SEPARATOR);
 }
 
 /** The new times after one more: those of earlier weeks stay, the new one holds from its week on. */

@@ -1,8 +1,6 @@
-// The schedule request: the runner's choices, read once from the address and
-// typed. The engine works from it alone and never reads the address again.
-
-import type { ParamSet, ParamValue } from './address';
-import { paramFault } from './faults';
+// The schedule request: the runner's choices, typed. `readRequest`
+// (address.ts) reads them from the address once; the engine and the result
+// screen work from the request alone and never read the address again.
 
 /** Training goals (the form's `rdst`). */
 export type GoalCode = 'fivk' | 'tenk1' | 'tenk3' | 'tenk4' | 'half1' | 'half2' | 'half3' | 'half4' | 'mara';
@@ -19,6 +17,16 @@ export interface RaceTime {
   readonly distance: RaceDistanceCode;
 }
 
+/** A new race time, entered during the schedule. */
+export interface Repace {
+  /** The first week (1 = the first) that takes the new paces. */
+  readonly fromWeek: number;
+  readonly raceTime: RaceTime;
+}
+
+/** The new times of an address, weeks rising; or the diagnostic line of an unusable value. */
+export type RepaceReading = { ok: true; repaces: readonly Repace[] } | { ok: false; fault: string };
+
 export interface ScheduleRequest {
   readonly goal: GoalCode;
   /** The weekly band: its lower bound in miles (6, 11, ... 56). */
@@ -31,40 +39,15 @@ export interface ScheduleRequest {
   readonly raceTime: RaceTime;
   /** The start moment, a Monday; undefined when the address has none that a date can hold. */
   readonly start: Date | undefined;
-}
-
-export type RequestReading = { ok: true; request: ScheduleRequest } | { ok: false; fault: string };
-
-/**
- * The request of the address's values, or the diagnostic line of the first
- * value the form could never have sent.
- */
-export function readRequest(params: ParamSet): RequestReading {
-  const fault = paramFault(params);
-  if (fault !== undefined) return { ok: false, fault };
-  // paramFault has held every value against its table or range.
-  const request: ScheduleRequest = {
-    goal: params.rdst as GoalCode,
-    band: params.mpwe as number,
-    intensity: params.diff as IntensityCode,
-    longRunDay: params.lrdy as number,
-    weeks: params.slen as number,
-    raceTime: {
-      hours: params.hour as number,
-      minutes: params.mins as number,
-      seconds: params.secs as number,
-      distance: params.rlen as RaceDistanceCode,
-    },
-    start: startMoment(params.trainstart),
-  };
-  return { ok: true, request };
+  /** Distances in kilometres: the address's `metr` is "km". */
+  readonly metric: boolean;
 }
 
 /**
  * The start moment of a `trainstart` value ("ds" and the milliseconds), or
  * undefined when the rest is not a count of milliseconds a date can hold.
  */
-export function startMoment(trainstart: ParamValue | undefined): Date | undefined {
+export function startMoment(trainstart: string | number | undefined): Date | undefined {
   if (trainstart === undefined) return undefined;
   const ms = String(trainstart).slice(2);
   if (!/^\d+$/.test(ms)) return undefined;
@@ -77,7 +60,7 @@ export function isMarathon(request: Pick<ScheduleRequest, 'goal'>): boolean {
 }
 
 /** 0 "main", 1 "mod", 2 "hard", 3 "vhard" and anything else. */
-export function getDiffCode(diff: ParamValue | undefined): number {
+export function getDiffCode(diff: string | number | undefined): number {
   if (diff === 'main') return 0;
   if (diff === 'mod') return 1;
   if (diff === 'hard') return 2;

@@ -5,7 +5,6 @@
 // race time goes; the result screen fills them in. Line 1 may span several
 // display lines, separated by "\n".
 
-import { shortestDecimal } from '../../../core/numbers';
 import { KM_PER_MILE_SCHEDULE } from '../../../core/units';
 import { optionText, trainGoal } from './options';
 
@@ -18,7 +17,7 @@ const TENTH_KM_PER_MILE = KM_PER_MILE_SCHEDULE * 10;
 /** The distance text of `d` miles: kilometres to the nearest half, "6.5 km". */
 export function getDistDispStr(d: number, metric: boolean): string {
   const v = metric ? (d * TENTH_KM_PER_MILE) / 10 : d;
-  const text = shortestDecimal(v);
+  const text = String(v);
   const j = Math.floor(v);
   let shown = String(j);
   if (/\.[12]$/.test(text)) shown = String(j);

@@ -11,16 +11,21 @@ const OFFSETS: Readonly<Record<number, readonly number[]>> = {
   6: [0, 2, 3, 4, 5, 6],
 };
 
-export abstract class Scheduler {
+/** The one layout: the week laid out around the runner's own long-run day. */
+export class defaultScheduler {
   /** The request the weeks are made for; they read the band and goal through it. */
   readonly request: ScheduleRequest;
+  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
+  readonly lrday: number;
 
   constructor(request: ScheduleRequest) {
     this.request = request;
+    this.lrday = request.longRunDay;
   }
 
-  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
-  abstract longRunDay(): number;
+  longRunDay(): number {
+    return this.lrday;
+  }
 
   /** The schedule's length in whole weeks. */
   getProgLength(): number {
@@ -74,20 +79,8 @@ export abstract class Scheduler {
   }
 }
 
-/** The one layout: the week laid out around the runner's own long-run day. */
-export class defaultScheduler extends Scheduler {
-  /** The long-run day, 0 (Sunday) to 6 (Saturday). */
-  readonly lrday: number;
-
-  constructor(request: ScheduleRequest) {
-    super(request);
-    this.lrday = request.longRunDay;
-  }
-
-  override longRunDay(): number {
-    return this.lrday;
-  }
-}
+/** What lays out the weeks; the layout has one kind. */
+export type Scheduler = defaultScheduler;
 
 export function getScheduler(request: ScheduleRequest): Scheduler {
   return new defaultScheduler(request);

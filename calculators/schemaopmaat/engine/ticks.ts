@@ -3,7 +3,7 @@
 
 import { eventTitle, hasEvent } from './calendar-file';
 import type { DayRow, WeekTable } from './index';
-import { REPACE_KEY } from './repace';
+import { REPACE_KEY } from './address';
 
 /**
  * Keys of the address that the tick key leaves out: the form's flag, and

@@ -8,8 +8,8 @@ import { styleLists } from '../../../frame/lists';
 import { closePopup, generatePopup } from '../../../frame/popup';
 import { formSelect, hourSelect, minsecSelect, rlenSelect, type OptionTable } from '../engine/options';
 import { checkRaceDist } from '../engine/race-time';
-import { repaceAddress, repaceTexts, repaceWeek, withRepace, type Repace, type RepaceReading } from '../engine/repace';
-import type { RaceDistanceCode, RaceTime } from '../engine/request';
+import { repaceAddress, repaceTexts, repaceWeek, withRepace } from '../engine/repace';
+import type { RaceDistanceCode, RaceTime, Repace, RepaceReading } from '../engine/request';
 import './repace.css';
 
 export const REPACE_TITLE = 'Nieuwe wedstrijdtijd';

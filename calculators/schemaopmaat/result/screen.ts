@@ -1,4 +1,4 @@
-// The schedule result screen: reads the parameter set from its own address,
+// The schedule result screen: reads its own address once into the request,
 // writes the summary and one collapsible table per week, and saves itself as
 // its address. Everything from the address is written as text.
 import { startScreen } from '../../../frame/start-screen';
@@ -6,8 +6,9 @@ import { byId } from '../../../frame/dom';
 import { debugLog } from '../../../frame/log';
 import { setField } from '../../../frame/result';
 import { storeCalculation } from '../../../frame/store';
-import { getValidData, isMetric, setQSParams, type ParamSet } from '../engine/address';
+import { getValidData, isMetric, readRequest, setQSParams } from '../engine/address';
 import { buildSchedule, type Schedule } from '../engine/index';
+import type { ScheduleRequest } from '../engine/request';
 import { summaryTexts } from '../engine/summary';
 import { currentDay } from '../engine/week-dates';
 import { lightNote } from '../engine/light-note';
@@ -23,18 +24,20 @@ startScreen(() => {
   const qsParams = setQSParams(window.location.search);
   // The address's values, when the form's flag says they passed its check.
   const prParams = getValidData(qsParams);
-  // What the summary shows. The engine reads its request from these values
-  // and never writes to them, so no copy is needed to keep the runner's own.
-  const dataObj = prParams;
+  const reading = prParams && readRequest(prParams);
+  if (reading && !reading.ok) debugLog(reading.fault);
+  // The summary's values, read once before the weeks are made. The request
+  // never changes, so the summary always shows the runner's own choices.
+  const dataObj = reading?.ok ? reading.request : undefined;
   const metric = isMetric(qsParams);
 
   /** The schedule of the address, or undefined when the address holds none that can be shown. */
   function usableSchedule(): Schedule | undefined {
-    if (!prParams || prParams.trainstart === undefined) return undefined;
-    const schedule = buildSchedule(prParams, metric);
-    schedule.log.forEach(debugLog);
     // Without a start no week can be dated, so such a schedule cannot be followed.
-    return schedule.request?.start ? schedule : undefined;
+    if (!dataObj?.start) return undefined;
+    const schedule = buildSchedule(dataObj, metric, reading?.ok ? reading.repace : undefined);
+    schedule.log.forEach(debugLog);
+    return schedule;
   }
 
   /** A stale, hand-edited or empty address: say so, point to the form, offer nothing to save. */
@@ -43,13 +46,13 @@ startScreen(() => {
     document.querySelectorAll<HTMLElement>('.schedule-summary .row, .schedule-summary .button-row').forEach((e) => (e.hidden = true));
   }
 
-  function setPageData(data: ParamSet): void {
+  function setPageData(data: ScheduleRequest): void {
     for (const [id, text] of Object.entries(summaryTexts(data, metric))) setField(id, text);
   }
 
   function showSchedule(): boolean {
     const schedule = usableSchedule();
-    const start = schedule?.request?.start;
+    const start = dataObj?.start;
     if (!dataObj || !schedule || !start) {
       showNoSchedule();
       return false;
@@ -60,8 +63,8 @@ startScreen(() => {
     const container = byId('cal_table');
     const today = currentDay(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
-    showScheduleExtras(container, { tables: schedule.tables, start, params: dataObj, metric });
-    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, { reading: schedule.repace, raceTime: schedule.request!.raceTime, start, weeks: schedule.tables.length });
+    showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
+    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, { reading: schedule.repace, raceTime: dataObj.raceTime, start, weeks: schedule.tables.length });
     showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));

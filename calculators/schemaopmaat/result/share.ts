@@ -8,7 +8,7 @@ import { debugLog } from '../../../frame/log';
 import { generatePopup } from '../../../frame/popup';
 import { calendarEventCount, scheduleCalendar, scheduleKey } from '../engine/calendar-file';
 import type { WeekTable } from '../engine/index';
-import type { ParamSet } from '../engine/address';
+import type { ScheduleRequest } from '../engine/request';
 
 export const CALENDAR_FILE = 'trainingsschema.ics';
 export const SHARE_TITLE = 'Mijn trainingsschema';
@@ -25,13 +25,13 @@ export interface ScheduleExport {
   tables: readonly WeekTable[];
   /** The start moment (a Monday) of the schedule. */
   start: Date;
-  /** The address's values, which name the schedule in the calendar's event ids. */
-  params: ParamSet;
+  /** The schedule's request, which names it in the calendar's event ids. */
+  request: ScheduleRequest;
 }
 
 /** Hands the schedule's calendar file to the browser as a download; gives the number of its events. */
 export function downloadCalendar(schedule: ScheduleExport): number {
-  const text = scheduleCalendar(schedule.tables, schedule.start, { key: scheduleKey(schedule.params), stamp: new Date() });
+  const text = scheduleCalendar(schedule.tables, schedule.start, { key: scheduleKey(schedule.request), stamp: new Date() });
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = el('a', { href: url, download: CALENDAR_FILE, hidden: '' });
   document.body.append(link);
