@@ -4,7 +4,7 @@
 // without hours), so each way has a name and each screen says which it uses.
 // The order of the operations is kept exactly: the results must not move by a
 // hair.
-import { readLeading, readWhole, roundHalfUp, roundTo, shortestDecimal, twoDigits } from './numbers';
+import { readLeading, readWhole, roundHalfUp, roundTo, twoDigits } from './numbers';
 
 /** A time list's value as a number; the blank entry counts as 0. */
 const timeListValue = (value: string): number => readWhole(value) || 0;
@@ -129,7 +129,7 @@ export function hms_string(val: string | number, ndec: number): string {
   const { hours: h, minutes: m, seconds } = splitSeconds(roundTo(secs, n));
   const s = roundTo(seconds, n);
   const mText = h > 0 ? twoDigits(m) : String(m);
-  const sText = (h > 0 || m > 0) && s < 10 ? `0${shortestDecimal(s)}` : shortestDecimal(s);
+  const sText = (h > 0 || m > 0) && s < 10 ? `0${String(s)}` : String(s);
   if (h > 0) return `${h}:${mText}:${sText}`;
   if (m > 0) return `${m}:${sText}`;
   return sText;

@@ -38,11 +38,6 @@ export function roundTo(x: number, decimals: number): number {
   return roundHalfUp(x * f) / f;
 }
 
-/** The shortest decimal text: no trailing zeros, no trailing point (13.33, 3.7, 15). */
-export function shortestDecimal(x: number): string {
-  return String(x);
-}
-
 /** Two-digit form of a whole number below 100 (7 -> "07"). */
 export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);

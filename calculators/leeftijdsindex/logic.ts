@@ -1,7 +1,7 @@
 // Age grading: a race time compared with the WMA age factors for the
 // runner's sex and age. The factors and their lookup live in ./factors; every
 // operation here takes the tables as an argument, like the lookup does.
-import { isPlainNumber, readTypedNumber, readWhole, roundTo, shortestDecimal } from '../../core/numbers';
+import { isPlainNumber, readTypedNumber, readWhole, roundTo } from '../../core/numbers';
 import { AGE_GRADE_NOTE_ABOVE, PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
 import type { Outcome, Refusal } from '../../core/outcome';
 import { hms_string, isClockText, string_hms } from '../../core/clock';
@@ -60,7 +60,7 @@ export function tidy_form(fields: AgeGradeFields): AgeGradeFields {
     ltresult: readWhole(fields.ltresult) > 0 ? hms_string(fields.ltresult, BASE_DECIMALS) : fields.ltresult,
     ageresult: readWhole(fields.ageresult) > 0 ? hms_string(fields.ageresult, BASE_DECIMALS) : fields.ageresult,
     astd: hms_string(fields.astd, BASE_DECIMALS),
-    aplp: shortestDecimal(roundval(readWhole(fields.aplp), 2)),
+    aplp: String(roundval(readWhole(fields.aplp), 2)),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from './typed-texts';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../core/plausible';
 import { hms_string, string_hms } from '../../core/clock';
 import { build_tables, get_event_list, lookup_factor, type FactorSource, type LookupInput } from '../../calculators/leeftijdsindex/factors';
 import { ABOVE_RECORD_NOTE, MESSAGES, calc_fwd, roundval, tidy_form, type AgeGradeInput } from '../../calculators/leeftijdsindex/logic';
@@ -343,7 +343,7 @@ describe('calc_fwd: whole or said', () => {
         expect(Number(v.aplp)).toBeGreaterThan(0);
         expect(Number(v.aplp)).toBeLessThanOrEqual(125);
         expect(out.note).toBe(Number(v.aplp) > 100 ? ABOVE_RECORD_NOTE : undefined);
-        // Times are ordinary clock texts above zero; none longer than 125:00:00.
+        // Times are ordinary clock texts above zero; none longer than the 133:20:00 of 200 km at the slowest pace.
         for (const time of [v.ageresult, v.astd]) {
           expect(time).toMatch(CLOCK);
           expect(string_hms(time)).toBeGreaterThan(0);
@@ -355,8 +355,8 @@ describe('calc_fwd: whole or said', () => {
         expect(km).toBeGreaterThanOrEqual(0.05);
         expect(km).toBeLessThanOrEqual(200);
         const pace = string_hms(form.ltresult) / km;
-        expect(pace).toBeGreaterThanOrEqual(80);
-        expect(pace).toBeLessThanOrEqual(1800);
+        expect(pace).toBeGreaterThanOrEqual(PLAUSIBLE.paceSecondsPerKm.min);
+        expect(pace).toBeLessThanOrEqual(PLAUSIBLE.paceSecondsPerKm.max);
       }),
       RUNS,
     );
