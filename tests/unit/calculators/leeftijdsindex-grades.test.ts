@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { RUNS } from '../typed-texts';
+import { string_hms } from '../../../core/clock';
+import { build_tables } from '../../../calculators/leeftijdsindex/factors';
+import { calc_fwd, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
+
+const tables = build_tables();
+
+// The screen's distance list as the page writes it.
+const LIST = [
+  ['Selecteer', '0.0'], ['5 km', '5kmRoad'], ['6 km', '6kmRoad'], ['4 mijl', '4MileRoad'], ['8 km', '8kmRoad'],
+  ['5 mijl', '5MileRoad'], ['10 km', '10kmRoad'], ['12 km', '12km'], ['15 km', '15km'], ['10 mijl', '10Mile'],
+  ['20 km', '20km'], ['Halve marathon', 'Half.Mar'], ['25 km', '25km'], ['30 km', '30km'], ['Marathon', 'Marathon'],
+  ['50 km', '50km'], ['50 mijl', '50Mile'], ['100 km', '100km'], ['150 km', '150km'], ['100 mijl', '100Mile'],
+  ['200 km', '200km'], ['Anders', 'Other'],
+].map(([text, value]) => ({ text: text!, value: value! }));
+
+const USUAL = ['5 km', '10 km', '15 km', '10 mijl', 'Halve marathon', 'Marathon'];
+
+const NO_FREE = { mileage: '', milkm: 1.0 };
+const onList = (text: string) => {
+  const roadIndex = LIST.findIndex((e) => e.text === text);
+  return { roadIndex, roadValue: LIST[roadIndex]!.value, ...NO_FREE };
+};
+
+/** The percentage the screen shows for this sex and age at a list entry, for a time typed as text. */
+function percentAt(input: AgeGradeInput, entry: string, typed: string): number {
+  const out = calc_fwd(tables, { ...input, ...onList(entry), ltresult: typed });
+  if (!out.ok) throw new Error(`${entry} in ${typed}: ${out.error}`);
+  return Number(out.value.aplp);
+}
+
+/** The unit of a time text's last place: a whole second, or its tenth or hundredth. */
+const lastPlace = (time: string): number => 10 ** -(time.split('.')[1]?.length ?? 0);
+
+/**
+ * Each table time, fed back into the calculation at its own distance, gives
+ * the grade of the calculation to the precision that a time written to its
+ * last place can carry: half a place earlier scores at least the grade,
+ * half a place later at most.
+ */
+function expectSameGrade(input: AgeGradeInput): [string, string][] {
+  const out = calc_fwd(tables, input);
+  if (!out.ok) throw new Error(out.error);
+  const grade = Number(out.value.aplp);
+  const rows = sameGradeTimes(tables, input, LIST);
+  expect(rows.map(([d]) => d)).toEqual(USUAL);
+  for (const [entry, time] of rows) {
+    const half = lastPlace(time) / 2;
+    const secs = string_hms(time);
+    expect(percentAt(input, entry, String(secs - half)), `${entry} ${time}`).toBeGreaterThanOrEqual(grade);
+    expect(percentAt(input, entry, String(secs + half)), `${entry} ${time}`).toBeLessThanOrEqual(grade);
+  }
+  return rows;
+}
+
+describe('the times of the same grade on the usual road distances', () => {
+  it.each<[string, AgeGradeInput, string, string]>([
+    ['a man of 45 over 10 km in 40:00', { sex: '0', age: '45', ...onList('10 km'), ltresult: '40:00' }, '10 km', '40:00'],
+    ['a woman of 50 over the marathon in 3:45:30', { sex: '1', age: '50', ...onList('Marathon'), ltresult: '3:45:30' }, 'Marathon', '3:45:30'],
+    ['a man of 40 over a free 7 km in 30:00', { sex: '0', age: '40', roadIndex: 0, roadValue: '0.0', mileage: '7', milkm: 1.0, ltresult: '30:00' }, '', ''],
+  ])('check against the calculation for %s', (_name, input, own, ownTime) => {
+    const rows = new Map(expectSameGrade(input));
+    // The distance run gives back the time run.
+    if (own) expect(rows.get(own)).toBe(ownTime);
+  });
+
+  it('differ by sex and age, from the same tables', () => {
+    const man = sameGradeTimes(tables, { sex: '0', age: '45', ...onList('10 km'), ltresult: '40:00' }, LIST);
+    const woman = sameGradeTimes(tables, { sex: '1', age: '45', ...onList('10 km'), ltresult: '40:00' }, LIST);
+    const older = sameGradeTimes(tables, { sex: '0', age: '60', ...onList('10 km'), ltresult: '40:00' }, LIST);
+    expect(man).toEqual([
+      ['5 km', '19:13'], ['10 km', '40:00'], ['15 km', '1:00:53'], ['10 mijl', '1:05:35'], ['Halve marathon', '1:27:03'], ['Marathon', '3:00:57'],
+    ]);
+    expect(woman).not.toEqual(man);
+    expect(older).not.toEqual(man);
+    expect(new Map(woman).get('10 km')).toBe('40:00');
+  });
+
+  it('hold for any sex, age, list entry and time', () => {
+    const entries = LIST.slice(1, 21).map((e) => e.text);
+    fc.assert(
+      fc.property(
+        fc.constantFrom('0', '1'),
+        fc.integer({ min: 5, max: 100 }),
+        fc.constantFrom(...entries),
+        fc.integer({ min: 600, max: 40_000 }),
+        (sex, age, entry, secs) => {
+          const input = { sex, age: String(age), ...onList(entry), ltresult: String(secs) };
+          // A pace nobody runs, or a grade beyond any real one, has no table;
+          // a grade at the very bound may pass it when a time is fed back.
+          const out = calc_fwd(tables, input);
+          fc.pre(out.ok && Number(out.value.aplp) < 124 && sameGradeTimes(tables, input, LIST).length > 0);
+          expectSameGrade(input);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it.each<[string, AgeGradeInput]>([
+    ['no sex', { sex: '', age: '45', ...onList('10 km'), ltresult: '40:00' }],
+    ['no distance', { sex: '0', age: '45', ...onList('Selecteer'), ltresult: '40:00' }],
+    ['"Anders" without a free distance', { sex: '0', age: '45', ...onList('Anders'), ltresult: '40:00' }],
+    ['no time', { sex: '0', age: '45', ...onList('10 km'), ltresult: '' }],
+    ['a time too small to grade', { sex: '0', age: '45', ...onList('10 km'), ltresult: '1e-300' }],
+    ['a pace nobody runs', { sex: '0', age: '45', ...onList('Halve marathon'), ltresult: '1:45' }],
+    ['a grade beyond any real one', { sex: '0', age: '45', ...onList('10 km'), ltresult: '20:00' }],
+    ['an age beyond the tables', { sex: '0', age: '150', ...onList('10 km'), ltresult: '40:00' }],
+  ])('are none when the calculation is refused: %s', (_name, input) => {
+    expect(sameGradeTimes(tables, input, LIST)).toEqual([]);
+  });
+
+  it('are none when a time of the same grade is no pace anyone runs on its distance', () => {
+    // 100 m in 2:30 at 25 grades 6.53 %; that grade over 5 km is slower than 30 min/km.
+    const input = { sex: '0', age: '25', roadIndex: 0, roadValue: '0.0', mileage: '0.1', milkm: 1.0, ltresult: '2:30' };
+    expect(calc_fwd(tables, input)).toMatchObject({ ok: true, value: { aplp: '6.53' } });
+    expect(sameGradeTimes(tables, input, LIST)).toEqual([]);
+  });
+});

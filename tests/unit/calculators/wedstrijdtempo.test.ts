@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { runConversion, writePace } from '../../../calculators/wedstrijdtempo/logic';
+import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../../cases/wedstrijdtempo';
+import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from '../typed-texts';
+
+describe('race pace', () => {
+  it.each(RACE_PACE_CASES)('$name', (c) => {
+    const out = runConversion({ wtdistance: c.distance, wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec });
+    expect(out.ok).toBe(true);
+    if (!out.ok) return;
+    const v = out.value;
+    expect([v.minkm, v.seckm, v.minmile, v.secmile, v.kph, v.mph, v.mps]).toEqual(c.expected);
+  });
+
+  it.each(RACE_PACE_ERRORS)('refuses $name', (c) => {
+    expect(runConversion({ wtdistance: c.distance, wtunits: 'kilometers', wthrs: c.hrs, wtmin: c.min, wtsec: c.sec })).toEqual({
+      ok: false,
+      error: c.message,
+    });
+  });
+
+  it('reads "12km" as 12 and accepts an exponent', () => {
+    const a = runConversion({ wtdistance: '12km', wtunits: 'kilometers', wthrs: '1', wtmin: '0', wtsec: '0' });
+    const b = runConversion({ wtdistance: '1.2e1', wtunits: 'kilometers', wthrs: '1', wtmin: '0', wtsec: '0' });
+    expect(a).toEqual(b);
+    expect(a.ok && a.value.kph).toBe('12');
+  });
+
+  it('writes minutes without bound and seconds with two digits', () => {
+    expect(writePace(109 + 22 / 60, 1)).toEqual({ minutes: '109', seconds: '22' });
+    expect(writePace(4 + 5 / 60, 1)).toEqual({ minutes: '4', seconds: '05' });
+    expect(writePace(4 + 59.5 / 60, 1)).toEqual({ minutes: '5', seconds: '00' });
+  });
+
+  it('refuses a distance whose pace overflows instead of showing Infinity', () => {
+    expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({ ok: false, error: 'Vul een afstand in' });
+  });
+
+  it.each(RACE_PACE_REFUSALS)('refuses $name', (c) => {
+    const out = runConversion({ wtdistance: c.distance, wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec });
+    expect(out).toEqual({ ok: false, error: c.message });
+  });
+
+  it.each(RACE_PACE_COMMAS)('reads a decimal comma as a point: $name', (c) => {
+    const form = { wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec };
+    const comma = runConversion({ ...form, wtdistance: c.comma });
+    expect(comma.ok).toBe(true);
+    expect(comma).toEqual(runConversion({ ...form, wtdistance: c.point }));
+  });
+
+  it('refuses, or shows a whole pace that someone can have run, whatever is typed and chosen', () => {
+    const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
+    const roundDown = (x: number): number => Math.floor(x * 100) / 100;
+    const unit = fc.constantFrom('', 'kilometers', 'meters', 'miles', 'yards');
+    const messages = ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd', PACE_REFUSAL];
+    fc.assert(
+      fc.property(typedText, unit, timeListValue(12), timeListValue(59), timeListValue(59), (wtdistance, wtunits, wthrs, wtmin, wtsec) => {
+        const out = runConversion({ wtdistance, wtunits, wthrs, wtmin, wtsec });
+        if (!out.ok) return messages.includes(out.error);
+        const v = out.value;
+        const perKm = 60 * Number(v.minkm) + Number(v.seckm);
+        const perMile = 60 * Number(v.minmile) + Number(v.secmile);
+        return (
+          [v.minkm, v.minmile].every((t) => WHOLE.test(t) && t.length <= 2) &&
+          [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) &&
+          [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t) && t.length <= 5) &&
+          // The paces of the table's bounds, as rounded to whole seconds, and the speeds they make.
+          perKm >= FASTEST && perKm <= SLOWEST && perMile > perKm && perMile <= Math.ceil(SLOWEST * 1.609344) &&
+          Number(v.kph) >= roundDown(3600 / SLOWEST) && Number(v.kph) <= 3600 / FASTEST && Number(v.mps) > 0 && Number(v.mps) <= 1000 / FASTEST
+        );
+      }),
+      RUNS,
+    );
+  });
+});
