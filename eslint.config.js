@@ -27,7 +27,10 @@ export default [
     ['calculators/*/*.ts', 'pages/*/logic.ts'],
     ['calculators/*/screen.ts', 'pages/*/screen.ts'],
     [
-      ['^(?!\\.\\./\\.\\./core/|\\.\\./\\.\\./data/[^/]+\\.json$|\\./(?!screen))', 'Pure code imports only core/ (and the age-factor data).'],
+      [
+        '^(?!\\.\\./\\.\\./core/|\\.\\./\\.\\./data/[^/]+\\.json$|\\./(?!screen))',
+        'Pure code imports only core/ (and the age-factor data).',
+      ],
     ],
   ),
   forbid(
@@ -39,16 +42,16 @@ export default [
   forbid(
     ['calculators/*/screen.ts', 'pages/*/screen.ts'],
     [],
-    [
-      ['^\\.\\./(?!\\.\\./(core|frame)/)', 'A screen imports no other calculator or page.'],
-      NOT_NODE,
-    ],
+    [['^\\.\\./(?!\\.\\./(core|frame)/)', 'A screen imports no other calculator or page.'], NOT_NODE],
   ),
   forbid(
     ['calculators/schemaopmaat/form/**', 'calculators/schemaopmaat/result/**'],
     [],
     [
-      ['^\\.\\./(?!engine/|\\.\\./\\.\\./(core|frame)/)', 'A schedule screen imports the engine, core/ and the frame, never the other screen or another calculator.'],
+      [
+        '^\\.\\./(?!engine/|\\.\\./\\.\\./(core|frame)/)',
+        'A schedule screen imports the engine, core/ and the frame, never the other screen or another calculator.',
+      ],
       NOT_NODE,
     ],
   ),

@@ -20,7 +20,9 @@ const pages = Object.fromEntries(
 // The browser settings, each by its name as core/settings.ts reads it. Only
 // these reach the pages: the server's variables and the rest of the build's
 // environment never do, whatever their prefix.
-const BROWSER_SETTINGS = [...new Set(readFileSync(resolve(import.meta.dirname, 'core/settings.ts'), 'utf8').match(/\bKADENZA_[A-Z0-9_]+/g) ?? [])];
+const BROWSER_SETTINGS = [
+  ...new Set(readFileSync(resolve(import.meta.dirname, 'core/settings.ts'), 'utf8').match(/\bKADENZA_[A-Z0-9_]+/g) ?? []),
+];
 
 export default defineConfig({
   root,

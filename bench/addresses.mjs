@@ -5,7 +5,19 @@ import { runnerImport } from 'vite';
 import { repo } from './build.mjs';
 
 /** A 25:00 5 km, goal 5 km, 16 runs a month, "mod", Sunday, 16 weeks from Monday 9 March 2015. */
-const SCHEDULE_FORM = { metr: 'km', rdst: 'fivk', hour: '0', mins: '25', secs: '0', rlen: 'fivk', mpwe: '16', diff: 'mod', lrdy: '0', slen: '16', trainstart: 'ds1425891600000' };
+const SCHEDULE_FORM = {
+  metr: 'km',
+  rdst: 'fivk',
+  hour: '0',
+  mins: '25',
+  secs: '0',
+  rlen: 'fivk',
+  mpwe: '16',
+  diff: 'mod',
+  lrdy: '0',
+  slen: '16',
+  trainstart: 'ds1425891600000',
+};
 
 /** Gives `pathOf(screen)` and `limitPathOf(screen)`, relative to the server's base. */
 export async function screenAddresses() {

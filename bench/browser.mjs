@@ -5,7 +5,14 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { createApp } from '../server/server.mjs';
 
 export const isRoot = process.getuid?.() === 0;
-export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** Serves `dist` on a free loopback port; gives the server and its base address. */
 export async function serve(dist) {

@@ -6,7 +6,11 @@ export const repo = new URL('..', import.meta.url).pathname;
 
 /** Builds the app into `dist` (the pages' own build, without the compressed copies). */
 export function buildApp(dist) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit', env: { ...process.env, KADENZA_OUT_DIR: dist } });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, KADENZA_OUT_DIR: dist },
+  });
 }
 
 /** The screens of a build, sorted; `only` (a list of names) narrows them down. */

@@ -102,7 +102,9 @@ async function coldRun(context, url, app) {
         };
         const nav = () => performance.getEntriesByType('navigation')[0];
         const loaded = await until(() => nav()?.loadEventEnd || undefined);
-        const paint = await until(() => (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime);
+        const paint = await until(
+          () => (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime,
+        );
         const ready = app ? await until(() => performance.getEntriesByName('kadenza-ready')[0]?.startTime) : loaded;
         const readyFrame = app ? await until(() => seen.readyFrame) : NaN;
         // Ready before the first paint: that paint shows the finished screen.

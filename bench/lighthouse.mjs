@@ -15,13 +15,20 @@ export async function lighthouseScores(urls) {
       let result;
       // Lighthouse's trace recording fails now and then (NO_NAVSTART); such a run is tried again.
       for (let attempt = 1; attempt <= 3; attempt++) {
-        result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+        result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        });
         if (!result.lhr.runtimeError) break;
         console.log(`${s}: Lighthouse run ${attempt}: ${result.lhr.runtimeError.code}`);
       }
       const c = result.lhr.categories;
       const failing = [c.accessibility, c['best-practices']].flatMap((cat) =>
-        cat.auditRefs.filter((r) => r.weight > 0 && result.lhr.audits[r.id].score !== null && result.lhr.audits[r.id].score < 1).map((r) => r.id),
+        cat.auditRefs
+          .filter((r) => r.weight > 0 && result.lhr.audits[r.id].score !== null && result.lhr.audits[r.id].score < 1)
+          .map((r) => r.id),
       );
       scores[s] = {
         perf: Math.round(c.performance.score * 100),

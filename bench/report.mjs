@@ -14,7 +14,9 @@ export function judged({ screen, limit }) {
 }
 
 export function printReport(rows, runs) {
-  console.log(`\nSize and time in the app (sizes in kB, gz = gzip -9; in app = ready mark in ms, median of ${runs}, in one tab navigated again as screens follow one another in the app, no slowdown):`);
+  console.log(
+    `\nSize and time in the app (sizes in kB, gz = gzip -9; in app = ready mark in ms, median of ${runs}, in one tab navigated again as screens follow one another in the app, no slowdown):`,
+  );
   console.log('screen               html css gz  js gz data gz  total  limit elems  in app   perf a11y   bp');
   for (const { s, size, limit, inApp, lighthouse: lh } of rows) {
     console.log(
@@ -36,10 +38,14 @@ export function printReport(rows, runs) {
   }
 
   console.log(`\nThe speed goal (cold tab at ${CPU_SLOWDOWN}x CPU slowdown, medians of ${runs} runs, ms from navigation):`);
-  console.log("  limit: the screen's own DOM once ready, saved as a static page with its style sheet and without scripts, from the same server;");
+  console.log(
+    "  limit: the screen's own DOM once ready, saved as a static page with its style sheet and without scripts, from the same server;",
+  );
   console.log('         favorieten as it opens for a new user (nothing saved), schemaopmaatresult with a 16-week schedule');
   console.log(`  first paint (paint timing 'first-paint') within ${GOAL.paint}x the limit's first paint;`);
-  console.log(`  on glass: the finished screen shown (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's first paint;`);
+  console.log(
+    `  on glass: the finished screen shown (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's first paint;`,
+  );
   console.log(`  blocking: of every long task, its part beyond 50 ms after the first paint, summed; at most ${GOAL.blockingMs} ms`);
   console.log('                     ------- first paint -------  ---- on glass -----  -- blocking --');
   console.log('screen               screen  limit  ratio  goal   screen  ratio  goal      ms  goal');
@@ -66,8 +72,10 @@ export function printReport(rows, runs) {
 
   // Both pages are parsed alike; what follows the end of parsing is the
   // screen's set-up and the first render, in whichever order the browser runs them.
-  console.log(`\nWhere the time goes (cold ${CPU_SLOWDOWN}x, medians in ms; parsed = end of HTML parsing, from navigation; then time after it):`);
-  console.log("                     ------------ screen -----------  ---- limit -----");
+  console.log(
+    `\nWhere the time goes (cold ${CPU_SLOWDOWN}x, medians in ms; parsed = end of HTML parsing, from navigation; then time after it):`,
+  );
+  console.log('                     ------------ screen -----------  ---- limit -----');
   console.log('screen               parsed  +ready  +paint  +glass   parsed  +paint');
   for (const { s, cold } of rows) {
     const { screen, limit } = cold;

@@ -30,7 +30,16 @@ if (!chunk) throw new Error(`No age-factor chunk (assets/wma-data-*.js) in ${dis
 // Each post comes "through" the loopback proxy from an address of its own,
 // so the rate limiter lets it in and meets as many clients as there are posts.
 const server = spawn(process.execPath, [join(repo, 'server', 'server.mjs')], {
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KADENZA_DIST: dist, KADENZA_DATA_DIR: join(work, 'data'), KADENZA_TRUST_PROXY: '127.0.0.1', KADENZA_SMTP_URL: '', KADENZA_CONTACT_TO: '' },
+  env: {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    KADENZA_DIST: dist,
+    KADENZA_DATA_DIR: join(work, 'data'),
+    KADENZA_TRUST_PROXY: '127.0.0.1',
+    KADENZA_SMTP_URL: '',
+    KADENZA_CONTACT_TO: '',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const base = await new Promise((ok, fail) => {
@@ -66,7 +75,11 @@ const contactRun = () =>
             ...req,
             method: 'POST',
             body: form(n),
-            headers: { ...req.headers, 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}` },
+            headers: {
+              ...req.headers,
+              'content-type': 'application/x-www-form-urlencoded',
+              'x-forwarded-for': `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
+            },
           };
         },
       },
@@ -96,9 +109,13 @@ rmSync(work, { recursive: true, force: true });
 console.log(`\nServer at 50 connections, ${seconds} s a run, loopback (brotli accepted):`);
 console.log('run'.padEnd(52) + 'round  req/s     p99 ms  failed');
 for (const r of rows) {
-  console.log(`${r.name.padEnd(52)}${String(r.round).padEnd(7)}${String(Math.round(r.rps)).padEnd(10)}${String(r.p99).padEnd(8)}${r.failed}`);
+  console.log(
+    `${r.name.padEnd(52)}${String(r.round).padEnd(7)}${String(Math.round(r.rps)).padEnd(10)}${String(r.p99).padEnd(8)}${r.failed}`,
+  );
 }
-console.log(`server memory (RSS, MiB): after warm-up ${memory[0].toFixed(0)}, after static round 1 ${memory[1].toFixed(0)}, after round 2 ${memory[2].toFixed(0)}, after the posts ${memory[3].toFixed(0)}`);
+console.log(
+  `server memory (RSS, MiB): after warm-up ${memory[0].toFixed(0)}, after static round 1 ${memory[1].toFixed(0)}, after round 2 ${memory[2].toFixed(0)}, after the posts ${memory[3].toFixed(0)}`,
+);
 const staticRows = rows.filter((r) => !r.name.startsWith('contact'));
 const met = staticRows.every((r) => r.rps >= GOAL.rps && r.p99 < GOAL.p99 && r.ok);
 console.log(`goal for static files (>= ${GOAL.rps} req/s, p99 < ${GOAL.p99} ms, no failures): ${met ? 'met' : 'NOT met'}`);

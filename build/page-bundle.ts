@@ -88,7 +88,8 @@ export function onePerPage(options: { keepApart: (file: string) => boolean; targ
       const joined = new Set<string>();
       for (const page of pages) {
         let html = text(page.source);
-        for (const file of dropped) html = html.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="\\./${escapeRe(file)}"[^>]*>`, 'g'), '');
+        for (const file of dropped)
+          html = html.replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="\\./${escapeRe(file)}"[^>]*>`, 'g'), '');
         const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g)];
         links.forEach((m) => sheetsSeen.add(m[1]!));
         if (links.length > 1) {

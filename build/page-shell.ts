@@ -8,7 +8,10 @@ import { SCREENS, pageOf, type ScreenEntry } from '../core/screens.ts';
 
 // The icon symbols go into every page, so the menu's icons cost no request.
 const SPRITE = readFileSync(new URL('../assets/icons.svg', import.meta.url), 'utf8')
-  .replace('<svg xmlns="http://www.w3.org/2000/svg">', '<svg xmlns="http://www.w3.org/2000/svg" class="sprite" aria-hidden="true" focusable="false">')
+  .replace(
+    '<svg xmlns="http://www.w3.org/2000/svg">',
+    '<svg xmlns="http://www.w3.org/2000/svg" class="sprite" aria-hidden="true" focusable="false">',
+  )
   .trim();
 
 // The logo is drawn in the page itself: as an image it would cost every screen a decode before it is ready.
@@ -99,7 +102,10 @@ export function pageShell(): Plugin {
         // The built pages carry their own policy, so a web view without our
         // server's headers is held to the same rules.
         if (!ctx.server) {
-          out = out.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`);
+          out = out.replace(
+            '<meta charset="utf-8">',
+            `<meta charset="utf-8">\n<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`,
+          );
         }
         return out;
       },

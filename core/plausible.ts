@@ -54,8 +54,7 @@ export const PLAUSIBLE = {
 export const within = (bound: Bound, x: number): boolean => Number.isFinite(x) && x >= bound.min && x <= bound.max;
 
 /** Whether `seconds` over `km` kilometres is a pace someone can have run. */
-export const plausiblePace = (seconds: number, km: number): boolean =>
-  km > 0 && within(PLAUSIBLE.paceSecondsPerKm, seconds / km);
+export const plausiblePace = (seconds: number, km: number): boolean => km > 0 && within(PLAUSIBLE.paceSecondsPerKm, seconds / km);
 
 /** Above this age grade a result is shown with a note that the time may be wrong. */
 export const AGE_GRADE_NOTE_ABOVE = 100;

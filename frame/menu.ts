@@ -137,17 +137,25 @@ export function startMenu(): void {
   let tapBeside = false;
   window.addEventListener('pointerdown', (e) => (tapBeside = isMenuOpen() && !popupOpen() && besideMenu(e.target)), true);
   // Keeps the focus in the panel until the tap has shut it.
-  window.addEventListener('mousedown', (e) => {
-    if (tapBeside && isMenuOpen()) e.preventDefault();
-  }, true);
-  window.addEventListener('click', (e) => {
-    const beside = tapBeside && isMenuOpen() && besideMenu(e.target);
-    tapBeside = false;
-    if (!beside) return;
-    e.preventDefault();
-    e.stopPropagation();
-    setMenuOpen(false);
-  }, true);
+  window.addEventListener(
+    'mousedown',
+    (e) => {
+      if (tapBeside && isMenuOpen()) e.preventDefault();
+    },
+    true,
+  );
+  window.addEventListener(
+    'click',
+    (e) => {
+      const beside = tapBeside && isMenuOpen() && besideMenu(e.target);
+      tapBeside = false;
+      if (!beside) return;
+      e.preventDefault();
+      e.stopPropagation();
+      setMenuOpen(false);
+    },
+    true,
+  );
   // Focus that leaves the open menu by other means than Tab (a screen
   // reader's cursor, a tap the browser gives no click) shuts it.
   document.addEventListener('focusin', (e) => {

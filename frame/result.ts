@@ -1,4 +1,3 @@
-
 // The result block `output` and its anchor.
 
 /**

@@ -14,10 +14,10 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const check = args.includes('--check');
-const sourceDir = resolve(args.find(a => !a.startsWith('--')) ?? join(root, '..', 'shared', 'wma2006'));
+const sourceDir = resolve(args.find((a) => !a.startsWith('--')) ?? join(root, '..', 'shared', 'wma2006'));
 const target = join(root, 'data', 'wma-age-factors.json');
 
-const read = name => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
+const read = (name) => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
 const base = read('factors.json');
 const standIn = read('women-road-2010.json');
 
@@ -30,7 +30,7 @@ function fill(sex, rows) {
   return rows.map((row, i) => {
     if (row.factors !== null) return { ...row, edition: '2006' };
     if (sex !== 'women') die(`${sex} row ${i} (${row.event}) has no factors and no stand-in`);
-    const sub = standIn.rows.find(r => r.event === row.event);
+    const sub = standIn.rows.find((r) => r.event === row.event);
     if (!sub) die(`women row ${i} (${row.event}) has no factors and no stand-in`);
     if (sub.distance !== row.distance || sub.standard !== row.standard)
       die(`stand-in ${row.event}: distance or standard differs from the 2006 row`);
@@ -40,9 +40,9 @@ function fill(sex, rows) {
   });
 }
 
-const rowText = r =>
+const rowText = (r) =>
   JSON.stringify({ event: r.event, distance: r.distance, standard: r.standard, edition: r.edition, factors: r.factors });
-const tableText = rows => `[\n${rows.map(rowText).join(',\n')}\n]`;
+const tableText = (rows) => `[\n${rows.map(rowText).join(',\n')}\n]`;
 const text = `{\n"ages":${JSON.stringify(base.ages)},\n"men":${tableText(fill('men', base.men))},\n"women":${tableText(
   fill('women', base.women),
 )}\n}\n`;

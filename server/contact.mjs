@@ -101,7 +101,10 @@ export function normalOrigin(text) {
  * @returns {string[]}
  */
 export function allowedOriginsSetting(value) {
-  return String(value ?? '').split(',').map(normalOrigin).filter((origin) => origin !== '');
+  return String(value ?? '')
+    .split(',')
+    .map(normalOrigin)
+    .filter((origin) => origin !== '');
 }
 
 /**
@@ -128,7 +131,10 @@ export function postOrigin(origin, host, allowed) {
 
 /** @param {string | undefined} contentType */
 function isFormData(contentType) {
-  const type = String(contentType ?? '').split(';', 1)[0]?.trim().toLowerCase();
+  const type = String(contentType ?? '')
+    .split(';', 1)[0]
+    ?.trim()
+    .toLowerCase();
   return type === 'application/x-www-form-urlencoded';
 }
 
@@ -182,7 +188,10 @@ export function contactEndpoint({
     await app.register(formBody, { bodyLimit: maxBodyBytes, parser: (text) => new URLSearchParams(text) });
 
     const answer = (reply, status, body, headers = {}) =>
-      reply.code(status).headers({ ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8', ...PLAIN, ...headers }).send(body);
+      reply
+        .code(status)
+        .headers({ ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8', ...PLAIN, ...headers })
+        .send(body);
 
     app.setErrorHandler((error, request, reply) => {
       const status = [400, 413, 415].includes(error.statusCode) ? error.statusCode : 500;
@@ -202,7 +211,8 @@ export function contactEndpoint({
         // A listed page elsewhere may read the answer, or its app could not tell "success".
         if (from === 'listed') reply.headers({ 'access-control-allow-origin': origin, vary: 'origin' });
         const client = clientKey ? clientKey(request.raw) : request.ip;
-        if (!limiter.allow(client)) return answer(reply, 429, 'Too Many Requests', { 'retry-after': String(limiter.retryAfter(client)), connection: 'close' });
+        if (!limiter.allow(client))
+          return answer(reply, 429, 'Too Many Requests', { 'retry-after': String(limiter.retryAfter(client)), connection: 'close' });
       },
       handler: async (request, reply) => {
         if (!isFormData(request.headers['content-type'])) return answer(reply, 415, 'Unsupported Media Type', { connection: 'close' });

@@ -72,7 +72,10 @@ export function jsonLinesFile(file) {
       } catch (e) {
         // Leave the file exactly as it was; should this fail too, the next
         // append cuts the broken tail off.
-        await handle.truncate(start).then(() => handle.sync()).catch(() => undefined);
+        await handle
+          .truncate(start)
+          .then(() => handle.sync())
+          .catch(() => undefined);
         throw e;
       }
     } finally {

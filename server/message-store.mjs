@@ -54,4 +54,3 @@ export async function readStore(dataDir) {
 export async function readMessages(dataDir) {
   return (await readStore(dataDir)).messages;
 }
-

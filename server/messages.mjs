@@ -20,7 +20,8 @@ const STATE_TEXT = {
 export function listing(outbox, { mailSetUp }) {
   const out = [];
   for (const { id, record, delivery } of outbox.messages) {
-    const state = !mailSetUp && delivery.state === 'waiting' ? 'kept, not sent (no mail set up)' : STATE_TEXT[delivery.state] ?? delivery.state;
+    const state =
+      !mailSetUp && delivery.state === 'waiting' ? 'kept, not sent (no mail set up)' : (STATE_TEXT[delivery.state] ?? delivery.state);
     const tries = delivery.attempts ? `, ${delivery.attempts} ${delivery.attempts === 1 ? 'try' : 'tries'}` : '';
     const error = delivery.error && delivery.state !== 'sent' ? `, last failure ${delivery.error}` : '';
     out.push(`${record.received}  ${id}`);
@@ -31,7 +32,9 @@ export function listing(outbox, { mailSetUp }) {
   }
   const counts = {};
   for (const { delivery } of outbox.messages) counts[delivery.state] = (counts[delivery.state] ?? 0) + 1;
-  const summary = Object.entries(counts).map(([state, n]) => `${n} ${state}`).join(', ');
+  const summary = Object.entries(counts)
+    .map(([state, n]) => `${n} ${state}`)
+    .join(', ');
   out.push(`${outbox.messages.length} messages${summary ? ` (${summary})` : ''}`);
   if (outbox.damaged) out.push(`${outbox.damaged} damaged line(s) in ${MESSAGES_FILE} skipped`);
   if (outbox.damagedMarks) out.push(`${outbox.damagedMarks} damaged line(s) in the delivery marks skipped`);

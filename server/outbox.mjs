@@ -115,7 +115,11 @@ export async function readOutbox(dataDir) {
   const states = deliveryStates(marks.records);
   const messages = store.messages.map((record, index) => {
     const id = messageId(record, store.lines[index], index);
-    return { id, record, delivery: states.get(id) ?? { state: 'waiting', attempts: 0, failures: 0, interrupted: 0, at: null, error: null } };
+    return {
+      id,
+      record,
+      delivery: states.get(id) ?? { state: 'waiting', attempts: 0, failures: 0, interrupted: 0, at: null, error: null },
+    };
   });
   return { messages, damaged: store.damaged, damagedMarks: marks.damaged };
 }
@@ -137,7 +141,8 @@ export function createOutbox({ dataDir, smtpUrl, transport, to, retry = {}, now 
   const maxMs = retry.maxMs ?? RETRY.maxMs;
   const marks = jsonLinesFile(join(dataDir, DELIVERY_FILE));
   // Bounded waits, so one stuck server cannot hold the queue for long.
-  const mailer = transport ?? nodemailer.createTransport({ url: smtpUrl, connectionTimeout: 30_000, greetingTimeout: 30_000, socketTimeout: 60_000 });
+  const mailer =
+    transport ?? nodemailer.createTransport({ url: smtpUrl, connectionTimeout: 30_000, greetingTimeout: 30_000, socketTimeout: 60_000 });
   const timers = new Set();
   const known = new Set();
   let chain = Promise.resolve();

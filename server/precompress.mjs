@@ -67,7 +67,11 @@ export async function precompress(dir) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2] ?? process.env.KADENZA_OUT_DIR ?? process.env.KADENZA_DIST ?? join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+  const dir =
+    process.argv[2] ??
+    process.env.KADENZA_OUT_DIR ??
+    process.env.KADENZA_DIST ??
+    join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
   const done = await precompress(dir);
   const sum = (key) => done.reduce((n, d) => n + (d[key] ?? d.bytes), 0);
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;

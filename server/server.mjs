@@ -86,7 +86,13 @@ const CLIENT_ERROR_STATUS = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT
 
 function writeRawError(socket, status, extra = {}) {
   const body = STATUS_CODES[status] ?? 'Bad Request';
-  const headers = { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), Connection: 'close', ...extra };
+  const headers = {
+    ...SECURITY_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+    ...extra,
+  };
   const lines = Object.entries(headers).map(([k, v]) => `${k}: ${v}`);
   socket.end(`HTTP/1.1 ${status} ${body}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
 }
@@ -123,7 +129,11 @@ export function createApp({ root = join(here, '..', 'dist'), routes = {}, trustP
     }
     req.url = target;
     if (isReady && handle) handle(req, res);
-    else ready.then(() => handle?.(req, res), () => send(res, 500, 'Internal Server Error'));
+    else
+      ready.then(
+        () => handle?.(req, res),
+        () => send(res, 500, 'Internal Server Error'),
+      );
   });
   // A client that neither sends nor takes a byte for this long is let go, also while it downloads.
   server.setTimeout(timeLimits.idleMs);
@@ -181,7 +191,11 @@ export async function defaultRoutes(env = process.env) {
   // Contact messages are kept in the data folder (git-ignored .data/ unless set).
   const dataDir = env.KADENZA_DATA_DIR || join(here, '..', '.data');
   const mail = mailSettings(env);
-  const endpoint = contactEndpoint({ dataDir, allowedOrigins: allowedOriginsSetting(env.KADENZA_ALLOWED_ORIGINS), delivery: mail.ok ? mail.settings : null });
+  const endpoint = contactEndpoint({
+    dataDir,
+    allowedOrigins: allowedOriginsSetting(env.KADENZA_ALLOWED_ORIGINS),
+    delivery: mail.ok ? mail.settings : null,
+  });
   return { [CONTACT_PATH]: endpoint };
 }
 
@@ -198,9 +212,16 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const host = process.env.HOST ?? '127.0.0.1';
   const root = process.env.KADENZA_DIST ?? join(here, '..', 'dist');
   if (!existsSync(join(root, 'index.html'))) console.error(`No build in ${root}: run "npm run build" first.`);
-  const app = createApp({ root, routes: await defaultRoutes(), trustProxy: trustProxySetting(process.env.KADENZA_TRUST_PROXY), timeLimits: timeLimitsSetting() });
+  const app = createApp({
+    root,
+    routes: await defaultRoutes(),
+    trustProxy: trustProxySetting(process.env.KADENZA_TRUST_PROXY),
+    timeLimits: timeLimitsSetting(),
+  });
   app.listen(port, host, () => {
     console.log(deliveryNotice());
-    console.log(`Kadenza draait op http://${host === '0.0.0.0' ? 'localhost' : host}:${/** @type {import('node:net').AddressInfo} */ (app.address()).port}/`);
+    console.log(
+      `Kadenza draait op http://${host === '0.0.0.0' ? 'localhost' : host}:${/** @type {import('node:net').AddressInfo} */ (app.address()).port}/`,
+    );
   });
 }

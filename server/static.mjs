@@ -89,7 +89,10 @@ export const MEMORY_FILE_LIMIT = 1024 * 1024;
 export const MEMORY_TOTAL_LIMIT = 32 * 1024 * 1024;
 
 // The copies in memory, by the encoding the plugin names them with.
-const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
 
 // Parts of files and conditional requests are the plugin's to answer; it
 // derives the same validators from the same file.

@@ -95,7 +95,7 @@ export function build_tables(src: FactorSource = source): FactorTables {
 
 /** Rows whose factors come from another edition than the published one (the screen says so). */
 export function stand_in_rows(tables: FactorTables): FacRow[] {
-  return [...tables.WAVA_M_facs, ...tables.WAVA_W_facs].filter(r => r.edition !== MAIN_EDITION);
+  return [...tables.WAVA_M_facs, ...tables.WAVA_W_facs].filter((r) => r.edition !== MAIN_EDITION);
 }
 
 /** What names the event: the distance list, by its chosen entry, and the free-distance field. */
@@ -170,7 +170,7 @@ function eventSpan(tables: FactorTables, table: readonly FacRow[], ev: EventRef)
 function ageSpan(ages: readonly number[], ageText: string): Span {
   const a = ageText === '' ? DEFAULT_AGE : readTypedNumber(ageText, 'whole');
   // An age that is no number takes the youngest age, like an age below it.
-  let k = Number.isNaN(a) ? 0 : ages.findIndex(x => x >= a);
+  let k = Number.isNaN(a) ? 0 : ages.findIndex((x) => x >= a);
   if (k < 0) k = ages.length;
   if (k === 0) return { lo: 0, hi: 0, frac: 0 };
   if (k === ages.length) return { lo: k - 1, hi: k - 1, frac: 0 };

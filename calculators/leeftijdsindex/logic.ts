@@ -7,7 +7,16 @@ import type { Outcome, Refusal } from '../../core/outcome';
 import { hms_string, isClockText, string_hms } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { defineCalculator } from '../../core/calculator';
-import { LOOKUP_MESSAGES, ageTables, get_event_list, lookupEvent, type EventRef, type FactorTables, type Lookup, type LookupInput } from './factors';
+import {
+  LOOKUP_MESSAGES,
+  ageTables,
+  get_event_list,
+  lookupEvent,
+  type EventRef,
+  type FactorTables,
+  type Lookup,
+  type LookupInput,
+} from './factors';
 
 /**
  * The form: the sex is saved from the radios named `sexbut` as `ltsexbut`;
@@ -170,7 +179,6 @@ export function sameGradeTimes(
   // runs on its distance, gets no table at all.
   return rows.every(([, time, runnable]) => runnable && isClockText(time)) ? rows.map(([d, time]) => [d, time]) : [];
 }
-
 
 /** The age-grading calculator, as the frame mounts it: the list's position and the free distance's unit come from the page. */
 export const calculator = defineCalculator<typeof FIELDS, AgeGradeFields, Pick<AgeGradeInput, 'roadIndex' | 'milkm'>>({

@@ -6,7 +6,17 @@ import { byId, el } from '../../frame/dom';
 import { debugLog } from '../../frame/log';
 import { blockingMessage } from '../../frame/popup';
 import { isOnline } from '../../frame/platform/network';
-import { CONTACT_FIELDS, POST_TIMEOUT_MS, SENT_HEADING, contactEndpoint, fieldHint, scrollPosition, send, type ContactField, type Reply } from './logic';
+import {
+  CONTACT_FIELDS,
+  POST_TIMEOUT_MS,
+  SENT_HEADING,
+  contactEndpoint,
+  fieldHint,
+  scrollPosition,
+  send,
+  type ContactField,
+  type Reply,
+} from './logic';
 import { prefersReducedMotion } from '../../frame/motion';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -45,7 +55,14 @@ async function post(body: URLSearchParams): Promise<Reply> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), POST_TIMEOUT_MS);
   try {
-    const res = await fetch(endpoint, { method: 'POST', body, credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', signal: abort.signal });
+    const res = await fetch(endpoint, {
+      method: 'POST',
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: abort.signal,
+    });
     return { status: res.status, body: await res.text() };
   } catch {
     return null;

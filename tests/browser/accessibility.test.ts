@@ -35,7 +35,18 @@ describe('accessibility', () => {
   it('has none on the favourites list with its names, calculators and dates', async () => {
     const page = await session.open('index.html');
     await page.evaluate(() => {
-      localStorage.setItem('1798113600000', JSON.stringify({ wtdistance: '10', wtunits: 'kilometer', wtsec: '0', wtmin: '45', wthrs: '0', saveAs: 'Tien km', calculator: 'wedstrijdtempo' }));
+      localStorage.setItem(
+        '1798113600000',
+        JSON.stringify({
+          wtdistance: '10',
+          wtunits: 'kilometer',
+          wtsec: '0',
+          wtmin: '45',
+          wthrs: '0',
+          saveAs: 'Tien km',
+          calculator: 'wedstrijdtempo',
+        }),
+      );
       localStorage.setItem('1798113600001', 'kapot');
     });
     await session.open('favorieten.html');
@@ -47,7 +58,9 @@ describe('accessibility', () => {
     for (const screen of SCREENS) {
       const page = await session.open(`${screen}.html`);
       const unlabelled = await page.$$eval('input:not([type="hidden"]), select, textarea', (els) =>
-        els.filter((e) => !(e as HTMLInputElement).labels?.length && !e.getAttribute('aria-labelledby') && !e.getAttribute('aria-label')).map((e) => e.id || e.outerHTML.slice(0, 60)),
+        els
+          .filter((e) => !(e as HTMLInputElement).labels?.length && !e.getAttribute('aria-labelledby') && !e.getAttribute('aria-label'))
+          .map((e) => e.id || e.outerHTML.slice(0, 60)),
       );
       expect(unlabelled, screen).toEqual([]);
     }

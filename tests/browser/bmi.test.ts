@@ -7,8 +7,7 @@ const session = useBrowser();
 const HEIGHT = 'gelieve een geldige lengte in te vullen.';
 const WEIGHT = 'gelieve een geldig gewicht in te vullen.';
 
-const chosenText = (page: Page, id: string) =>
-  page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
+const chosenText = (page: Page, id: string) => page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
 /** Fills the form as a user types it, the fields' own limits holding. */
 async function fill(page: Page, c: { unit1: string; unit2: string; unitType: string; weight: string; weightType: string }): Promise<void> {
@@ -79,7 +78,11 @@ describe('ideal weight screen', () => {
     for (const [c, point, shown] of [
       [{ unit1: '1', unit2: '80,5', unitType: 'meter scm', weight: '80', weightType: 'kilogram' }, { unit2: '80.5' }, '24.5'],
       [{ unit1: '2', unit2: '0', unitType: 'meter scm', weight: '39,5', weightType: 'kilogram' }, { weight: '39.5' }, '9.87'],
-      [{ unit1: '5', unit2: '11,5', unitType: 'feet inches', weight: '160,5', weightType: 'pond' }, { unit2: '11.5', weight: '160.5' }, '24.3'],
+      [
+        { unit1: '5', unit2: '11,5', unitType: 'feet inches', weight: '160,5', weightType: 'pond' },
+        { unit2: '11.5', weight: '160.5' },
+        '24.3',
+      ],
     ] as const) {
       const page = await session.open('bmi.html');
       await fill(page, { ...c, ...point });
@@ -89,7 +92,11 @@ describe('ideal weight screen', () => {
       await page.click('#bereken');
       expect(await page.inputValue('#bmiOutput')).toBe(shown);
       await saveThenReopen(page, `komma ${shown}`);
-      expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual([c.unit1, c.unit2, c.weight]);
+      expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual([
+        c.unit1,
+        c.unit2,
+        c.weight,
+      ]);
       expect(await page.inputValue('#bmiOutput')).toBe(shown);
       expect(await page.isVisible('#output')).toBe(true);
     }
@@ -103,7 +110,11 @@ describe('ideal weight screen', () => {
     ['an empty weight', { weight: '' }, [WEIGHT]],
     ['an ambiguous height', { unit2: '1.000,5' }, [HEIGHT]],
     ['an ambiguous weight', { weight: '1,0,5' }, [WEIGHT]],
-    ['12 inches in the inches box and 9 pond', { unit1: '5', unit2: '12', unitType: 'feet inches', weight: '9', weightType: 'pond' }, [HEIGHT, WEIGHT]],
+    [
+      '12 inches in the inches box and 9 pond',
+      { unit1: '5', unit2: '12', unitType: 'feet inches', weight: '9', weightType: 'pond' },
+      [HEIGHT, WEIGHT],
+    ],
   ])('says why %s gives no index, and shows none', async (_name, over, messages) => {
     const page = await session.open('bmi.html');
     await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80', weightType: 'kilogram', ...over });
@@ -130,10 +141,16 @@ describe('ideal weight screen', () => {
     const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
-    expect(value).toBe('{"unit1":"5","unit2":"11","unitType":"feet inches","weight":"160","weightType":"pond","bmiOutput":"24.5","saveAs":"Lang","calculator":"bmi"}');
+    expect(value).toBe(
+      '{"unit1":"5","unit2":"11","unitType":"feet inches","weight":"160","weightType":"pond","bmiOutput":"24.5","saveAs":"Lang","calculator":"bmi"}',
+    );
 
     await reopenSaved(session, key);
-    expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual(['5', '11', '160']);
+    expect([await page.inputValue('#unit1'), await page.inputValue('#unit2'), await page.inputValue('#weight')]).toEqual([
+      '5',
+      '11',
+      '160',
+    ]);
     expect([await chosenText(page, 'unitType'), await chosenText(page, 'weightType')]).toEqual(['feet inches', 'pond']);
     expect(await page.isVisible('#output')).toBe(true);
     expect(await page.inputValue('#bmiOutput')).toBe('24.5');
@@ -151,7 +168,10 @@ describe('ideal weight screen', () => {
   it('stores an empty result before any calculation and recalculates on reopening', async () => {
     const page = await session.open('bmi.html');
     await page.evaluate(() =>
-      localStorage.setItem('1700000000000', '{"unit1":"1","unit2":"75","unitType":"meter scm","weight":"70","weightType":"kilogram","bmiOutput":"","saveAs":"x","calculator":"bmi"}'),
+      localStorage.setItem(
+        '1700000000000',
+        '{"unit1":"1","unit2":"75","unitType":"meter scm","weight":"70","weightType":"kilogram","bmiOutput":"","saveAs":"x","calculator":"bmi"}',
+      ),
     );
     await session.open('bmi.html?id=1700000000000#anchor');
     expect(await page.inputValue('#bmiOutput')).toBe('22.8');

@@ -12,7 +12,21 @@ const pages = readdirSync(dist).filter((f) => f.endsWith('.html'));
 describe('the built app', () => {
   it('has all 13 screens', () => {
     expect(pages.sort()).toEqual(
-      ['bmi', 'calorieverbruik', 'contact', 'eindtijd', 'favorieten', 'index', 'leeftijdsindex', 'loopschema', 'schemaopmaat', 'schemaopmaatresult', 'trainingstempo', 'tussentijd', 'wedstrijdtempo'].map((s) => `${s}.html`),
+      [
+        'bmi',
+        'calorieverbruik',
+        'contact',
+        'eindtijd',
+        'favorieten',
+        'index',
+        'leeftijdsindex',
+        'loopschema',
+        'schemaopmaat',
+        'schemaopmaatresult',
+        'trainingstempo',
+        'tussentijd',
+        'wedstrijdtempo',
+      ].map((s) => `${s}.html`),
     );
   });
 
@@ -38,7 +52,9 @@ describe('the built app', () => {
 
   it.each(pages)('%s has no inline script, event handler or style attribute', (page) => {
     const html = readFileSync(join(dist, page), 'utf8');
-    const inlineScripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter((m) => !/\ssrc=/.test(m[1]!) || m[2]!.trim() !== '');
+    const inlineScripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(
+      (m) => !/\ssrc=/.test(m[1]!) || m[2]!.trim() !== '',
+    );
     expect(inlineScripts).toEqual([]);
     expect(html).not.toMatch(/\son[a-z]+\s*=/i);
     expect(html).not.toMatch(/\sstyle\s*=/i);

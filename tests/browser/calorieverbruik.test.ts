@@ -11,12 +11,14 @@ const MESSAGES = {
   energy: 'Zo veel energie verbruikt niemand in één loop. Controleer de afstand en het gewicht.',
 };
 
-const chosenText = (page: Page, id: string) =>
-  page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
+const chosenText = (page: Page, id: string) => page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
 /** Fills the form as a user types it, the fields' own limits holding. */
 async function fill(page: Page, c: { distance: string; distanceType: string; weight: string; weightType: string }): Promise<void> {
-  for (const [id, text] of [['#cvdistance', c.distance], ['#cvweight', c.weight]] as const) {
+  for (const [id, text] of [
+    ['#cvdistance', c.distance],
+    ['#cvweight', c.weight],
+  ] as const) {
     await page.fill(id, '');
     await page.locator(id).pressSequentially(text);
   }
@@ -114,7 +116,9 @@ describe('energy used screen', () => {
     const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
-    expect(value).toBe('{"cvdistance":"10","cvdistanceType":"mijl","cvweight":"154","cvweightType":"pond","saveAs":"Tien mijl","calculator":"calorieverbruik"}');
+    expect(value).toBe(
+      '{"cvdistance":"10","cvdistanceType":"mijl","cvweight":"154","cvweightType":"pond","saveAs":"Tien mijl","calculator":"calorieverbruik"}',
+    );
 
     await reopenSaved(session, key);
     expect([await page.inputValue('#cvdistance'), await page.inputValue('#cvweight')]).toEqual(['10', '154']);
@@ -126,7 +130,10 @@ describe('energy used screen', () => {
   it('shows the popup of a reopened calculation that fails its check, with the stored form', async () => {
     const page = await session.open('calorieverbruik.html');
     await page.evaluate(() =>
-      localStorage.setItem('1700000000000', '{"cvdistance":"0","cvdistanceType":"kilometer","cvweight":"70","cvweightType":"kilo","saveAs":"x","calculator":"calorieverbruik"}'),
+      localStorage.setItem(
+        '1700000000000',
+        '{"cvdistance":"0","cvdistanceType":"kilometer","cvweight":"70","cvweightType":"kilo","saveAs":"x","calculator":"calorieverbruik"}',
+      ),
     );
     await session.open('calorieverbruik.html?id=1700000000000#anchor');
     await expectError(page, MESSAGES.distance);

@@ -54,7 +54,13 @@ describe('contact screen', () => {
     for (const p of posts) {
       expect(p.method()).toBe('POST');
       expect(p.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-      expect(p.postData()).toBe(new URLSearchParams([['voornaam', 'Anna de Vries'], ['uemail', 'anna@voorbeeld.nl'], ['bericht', text]]).toString());
+      expect(p.postData()).toBe(
+        new URLSearchParams([
+          ['voornaam', 'Anna de Vries'],
+          ['uemail', 'anna@voorbeeld.nl'],
+          ['bericht', text],
+        ]).toString(),
+      );
     }
     const messages = await stored(text);
     expect(messages).toHaveLength(2);
@@ -91,7 +97,9 @@ describe('contact screen', () => {
     await fill(page, { voornaam: 'Anna', uemail: 'anna@', bericht: 'Hallo' });
     await page.click('#verstuur');
     expect(await page.getAttribute('#uemail', 'aria-invalid')).toBe('true');
-    expect(await page.$eval('#uemail', (e: HTMLInputElement) => e.validationMessage)).toBe('Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.');
+    expect(await page.$eval('#uemail', (e: HTMLInputElement) => e.validationMessage)).toBe(
+      'Vul een geldig e-mailadres in, zoals naam@voorbeeld.nl.',
+    );
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('uemail');
     expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBeNull();
     expect(await page.$eval('#uemail', (e) => getComputedStyle(e).borderTopColor)).toBe('rgb(176, 0, 32)');
@@ -151,25 +159,28 @@ describe('contact screen', () => {
   it.each([
     ['a server that is down', (route: Route) => route.abort('connectionrefused')],
     ['an HTTP error', (route: Route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'success' })],
-  ])('says the message was not sent for %s, though the phone thinks it is online, and keeps the form for another try', async (_name, answer) => {
-    const page = await session.open('contact.html');
-    let tries = 0;
-    await page.route(ENDPOINT, (route) => {
-      tries += 1;
-      return tries === 1 ? answer(route) : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
-    });
-    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
-    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-    await page.click('#verstuur');
-    await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
-    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
-    expect(await headings(page)).toEqual([]);
-    // Another tap goes through.
-    await page.click('#verstuur');
-    await expect.poll(() => headings(page)).toEqual([SENT]);
-    expect(tries).toBe(2);
-    expect(session.alerts).toHaveLength(1);
-  });
+  ])(
+    'says the message was not sent for %s, though the phone thinks it is online, and keeps the form for another try',
+    async (_name, answer) => {
+      const page = await session.open('contact.html');
+      let tries = 0;
+      await page.route(ENDPOINT, (route) => {
+        tries += 1;
+        return tries === 1 ? answer(route) : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
+      });
+      await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
+      expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+      await page.click('#verstuur');
+      await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
+      expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
+      expect(await headings(page)).toEqual([]);
+      // Another tap goes through.
+      await page.click('#verstuur');
+      await expect.poll(() => headings(page)).toEqual([SENT]);
+      expect(tries).toBe(2);
+      expect(session.alerts).toHaveLength(1);
+    },
+  );
 
   it('says the message was not sent when the server has not answered after 20 seconds, and keeps the form', async () => {
     const page = await session.open('contact.html');
@@ -199,7 +210,9 @@ describe('contact screen', () => {
     await page.keyboard.insertText('Anna\tde Vries');
     await page.click('#verstuur');
     expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBe('true');
-    expect(await page.$eval('#voornaam', (e: HTMLInputElement) => e.validationMessage)).toBe('Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.');
+    expect(await page.$eval('#voornaam', (e: HTMLInputElement) => e.validationMessage)).toBe(
+      'Uw naam mag geen tab, regeleinde of ander stuurteken bevatten.',
+    );
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('voornaam');
     // Line breaks and tabs belong in a message.
     expect(await page.getAttribute('#bericht', 'aria-invalid')).toBeNull();
@@ -258,6 +271,10 @@ describe('start-up services in a native shell', () => {
     await expect.poll(() => session.alerts).toHaveLength(2);
     expect(session.alerts[0]).toMatch(/^successHandler: init \S+$/);
     expect(session.alerts[1]).toBe('successHandler: view wedstrijdtempo.html');
-    expect(await page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls)).toEqual([...push, 'init 10', 'view wedstrijdtempo.html']);
+    expect(await page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls)).toEqual([
+      ...push,
+      'init 10',
+      'view wedstrijdtempo.html',
+    ]);
   });
 });

@@ -9,7 +9,8 @@ export function cutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const ctx = document.createElement('canvas').getContext('2d')!;
-    const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${typeof e.className === 'string' && e.className ? `.${e.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${typeof e.className === 'string' && e.className ? `.${e.className.trim().split(/\s+/).join('.')}` : ''}`;
     const shown = (e: Element) => {
       if (e.closest('.sr-only, #menu, .sprite, [hidden], [aria-hidden="true"] svg')) return false;
       const style = getComputedStyle(e);
@@ -20,7 +21,8 @@ export function cutOff(page: Page): Promise<string[]> {
     for (const e of document.querySelectorAll('body *')) {
       if (!shown(e)) continue;
       const r = e.getBoundingClientRect();
-      if (r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)) found.push(`${name(e)} past the edge (${Math.round(r.left)}..${Math.round(r.right)})`);
+      if (r.width > 0 && (r.left < -0.5 || r.right > width + 0.5))
+        found.push(`${name(e)} past the edge (${Math.round(r.left)}..${Math.round(r.right)})`);
       const style = getComputedStyle(e);
       const inner = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       if (e instanceof HTMLSelectElement) {

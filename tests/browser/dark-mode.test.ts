@@ -82,7 +82,18 @@ describe('dark mode', () => {
   it('keeps the contrast of the favourites list with saved entries', async () => {
     const page = await session.open('favorieten.html');
     await page.evaluate(() => {
-      localStorage.setItem('1700000000000', JSON.stringify({ wtdistance: '10', wtunits: 'kilometer', wtsec: '0', wtmin: '45', wthrs: '0', saveAs: 'Tien km', calculator: 'wedstrijdtempo' }));
+      localStorage.setItem(
+        '1700000000000',
+        JSON.stringify({
+          wtdistance: '10',
+          wtunits: 'kilometer',
+          wtsec: '0',
+          wtmin: '45',
+          wthrs: '0',
+          saveAs: 'Tien km',
+          calculator: 'wedstrijdtempo',
+        }),
+      );
       localStorage.setItem('1700000000001', 'kapot');
     });
     await session.open('favorieten.html');

@@ -138,8 +138,19 @@ const TABLE = '#et-afstanden';
 /** The result as the table writes a time. */
 const asInTable = async (page: Page): Promise<string> => (await shown(page)).replaceAll(' : ', ':');
 
-const DISTANCES = ['1500m', 'Engelse mijl', '3000m / 3k', '3200m / ong. 2 Engelse mijlen', '5000m / 5k', '8000m / 8k',
-  '5 Engelse mijlen', '10.000m / 10k', '10 Engelse mijlen', 'halve marathon', 'marathon'];
+const DISTANCES = [
+  '1500m',
+  'Engelse mijl',
+  '3000m / 3k',
+  '3200m / ong. 2 Engelse mijlen',
+  '5000m / 5k',
+  '8000m / 8k',
+  '5 Engelse mijlen',
+  '10.000m / 10k',
+  '10 Engelse mijlen',
+  'halve marathon',
+  'marathon',
+];
 
 describe('finish time: "Alle afstanden"', () => {
   it.each<[string, [string, string, string]]>([
@@ -188,10 +199,13 @@ describe('finish time: "Alle afstanden"', () => {
     const page = await session.open('eindtijd.html');
     const record = (minutes: string) =>
       `{"etd1":"Engelse mijl","ett1s":"0","ett1m":"${minutes}","ett1u":"0","etd2":"marathon","t2u":"3","t2m":"11","t2s":"26","saveAs":"mijl","calculator":"eindtijd"}`;
-    await page.evaluate(([fits, stale]) => {
-      localStorage.setItem('1700000000000', fits!);
-      localStorage.setItem('1700000000001', stale!);
-    }, [record('6'), record('7')]);
+    await page.evaluate(
+      ([fits, stale]) => {
+        localStorage.setItem('1700000000000', fits!);
+        localStorage.setItem('1700000000001', stale!);
+      },
+      [record('6'), record('7')],
+    );
 
     await session.open('eindtijd.html?id=1700000000000#anchor');
     expect(await asInTable(page)).toBe('3:11:26');

@@ -5,7 +5,15 @@ import { popup, useBrowser } from './harness';
 const session = useBrowser();
 
 const racePace = (name: string) =>
-  JSON.stringify({ wtdistance: '10', wtunits: 'kilometer', wtsec: '0', wtmin: '45', wthrs: '0', saveAs: name, calculator: 'wedstrijdtempo' });
+  JSON.stringify({
+    wtdistance: '10',
+    wtunits: 'kilometer',
+    wtsec: '0',
+    wtmin: '45',
+    wthrs: '0',
+    saveAs: name,
+    calculator: 'wedstrijdtempo',
+  });
 
 /** Opens the favourites screen over a store holding exactly these entries. */
 async function openWith(entries: Record<string, string>): Promise<Page> {
@@ -112,20 +120,39 @@ describe('favourites screen', () => {
     await Promise.all([page.waitForURL(/favorieten\.html$/), popup(page).getByRole('button', { name: 'verwijder' }).click()]);
     await page.waitForSelector('body[data-ready="true"]');
     expect(await storeKeys(page)).toEqual(['1700000000001', '1700000000003']);
-    await Promise.all([page.waitForURL(/wedstrijdtempo\.html\?id=1700000000001#anchor$/), page.locator('#favlist .fav-row').first().click()]);
+    await Promise.all([
+      page.waitForURL(/wedstrijdtempo\.html\?id=1700000000001#anchor$/),
+      page.locator('#favlist .fav-row').first().click(),
+    ]);
   });
 
   it('shows beside each name the calculator it belongs to and the day it was saved', async () => {
     // Midday UTC: the same calendar day wherever the test runs.
     const page = await openWith({
       '1798113600000': racePace('Tien km'),
-      '1798200000000': JSON.stringify({ pathname: 'schemaopmaatresult.html?hour=0&mins=25&secs=0', saveAs: 'Schema', calculator: 'schemaopmaat' }),
-      '1709208000000': JSON.stringify({ unit1: '1', unit2: '80', unitType: 'meter scm', weight: '80', weightType: 'kilogram', saveAs: 'Gewicht', calculator: 'bmi' }),
+      '1798200000000': JSON.stringify({
+        pathname: 'schemaopmaatresult.html?hour=0&mins=25&secs=0',
+        saveAs: 'Schema',
+        calculator: 'schemaopmaat',
+      }),
+      '1709208000000': JSON.stringify({
+        unit1: '1',
+        unit2: '80',
+        unitType: 'meter scm',
+        weight: '80',
+        weightType: 'kilogram',
+        saveAs: 'Gewicht',
+        calculator: 'bmi',
+      }),
       'geen-tijd': racePace('Zonder datum'),
       '1709208000001': '{niet json',
     });
     const rows = await page.$$eval('#favlist .fav-row', (lis) =>
-      lis.map((li) => [li.querySelector('.fav-name')!.textContent, li.querySelector('.fav-meta')?.textContent ?? null, li.querySelector('time')?.getAttribute('datetime') ?? null]),
+      lis.map((li) => [
+        li.querySelector('.fav-name')!.textContent,
+        li.querySelector('.fav-meta')?.textContent ?? null,
+        li.querySelector('time')?.getAttribute('datetime') ?? null,
+      ]),
     );
     expect(rows).toEqual([
       ['Gewicht', 'Ideale gewicht (BMI) · 29 feb 2024', '2024-02-29'],
@@ -143,7 +170,7 @@ describe('favourites screen', () => {
     await Promise.all([page.waitForURL(/bmi\.html\?id=1709208000000#anchor$/), first.locator('.fav-meta').click()]);
   });
 
-  it('links a schedule only to this app\'s own result screen, with the stored query string', async () => {
+  it("links a schedule only to this app's own result screen, with the stored query string", async () => {
     const schedule = (pathname: string, name: string) => JSON.stringify({ pathname, saveAs: name, calculator: 'schemaopmaat' });
     const page = await openWith({
       '1700000000001': schedule('https://elders.example/app/schemaopmaatresult.html?hour=0&mins=25&secs=0', 'ander huis'),

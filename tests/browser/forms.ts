@@ -18,19 +18,49 @@ export async function fillForm(page: Page, steps: Step[]): Promise<void> {
 
 /** For each calculator screen, an input that gives a result. */
 export const FORMS: Record<string, Step[]> = {
-  wedstrijdtempo: [['#wtdistance', '10'], ['#wtunits', { label: 'kilometer' }], ['#wtmin', { option: '45' }]],
+  wedstrijdtempo: [
+    ['#wtdistance', '10'],
+    ['#wtunits', { label: 'kilometer' }],
+    ['#wtmin', { option: '45' }],
+  ],
   // The fresh form (1 m 0, 80 kg) gives 80; typing into its filled cm box would make it 800 or 080.
   bmi: [],
-  calorieverbruik: [['#cvdistance', '10'], ['#cvweight', '70']],
-  leeftijdsindex: [['#sexbut-man', 'check'], ['#ltage', '40'], ['#ltroad', { label: '10 km' }], ['#ltresult', '0:40:00']],
-  tussentijd: [['#tutsplitMins', { option: '20' }], ['#tutsplitDist', '5'], ['#tutsplitunits', { label: 'kilometer' }], ['#tuttotalDist', '10'], ['#tuttotalunits', { label: 'kilometer' }]],
-  eindtijd: [['#etd1', { label: '5000m / 5k' }], ['#ett1m', { option: '20' }], ['#etd2', { label: '10.000m / 10k' }]],
-  loopschema: [['#lskmsom2', '42.195'], ['#lsminsom2', { option: '40' }], ['#lsuursom2', { option: '2' }]],
-  trainingstempo: [['#ttnumber', '10'], ['#ttminutes', { option: '45' }]],
+  calorieverbruik: [
+    ['#cvdistance', '10'],
+    ['#cvweight', '70'],
+  ],
+  leeftijdsindex: [
+    ['#sexbut-man', 'check'],
+    ['#ltage', '40'],
+    ['#ltroad', { label: '10 km' }],
+    ['#ltresult', '0:40:00'],
+  ],
+  tussentijd: [
+    ['#tutsplitMins', { option: '20' }],
+    ['#tutsplitDist', '5'],
+    ['#tutsplitunits', { label: 'kilometer' }],
+    ['#tuttotalDist', '10'],
+    ['#tuttotalunits', { label: 'kilometer' }],
+  ],
+  eindtijd: [
+    ['#etd1', { label: '5000m / 5k' }],
+    ['#ett1m', { option: '20' }],
+    ['#etd2', { label: '10.000m / 10k' }],
+  ],
+  loopschema: [
+    ['#lskmsom2', '42.195'],
+    ['#lsminsom2', { option: '40' }],
+    ['#lsuursom2', { option: '2' }],
+  ],
+  trainingstempo: [
+    ['#ttnumber', '10'],
+    ['#ttminutes', { option: '45' }],
+  ],
 };
 
 /** The texts of the result fields `ids`, in their order. */
-export const fieldTexts = (page: Page, ids: readonly string[]): Promise<string[]> => Promise.all(ids.map((id) => page.inputValue(`#${id}`)));
+export const fieldTexts = (page: Page, ids: readonly string[]): Promise<string[]> =>
+  Promise.all(ids.map((id) => page.inputValue(`#${id}`)));
 
 /** Fills the form with `steps`, presses its calculate button and waits until the result block shows. */
 export async function calculateShown(page: Page, steps: Step[]): Promise<void> {

@@ -25,7 +25,10 @@ describe('at 320 px wide', () => {
 
   it('the BMI lists show their whole entries, in either unit', async () => {
     const page = await session.open('bmi.html');
-    for (const [height, weight] of [['meter scm', 'kilogram'], ['feet inches', 'pond']] as const) {
+    for (const [height, weight] of [
+      ['meter scm', 'kilogram'],
+      ['feet inches', 'pond'],
+    ] as const) {
       await page.selectOption('#unitType', { label: height });
       await page.selectOption('#weightType', { label: weight });
       expect(await cutOff(page), height).toEqual([]);

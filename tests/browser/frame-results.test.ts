@@ -40,50 +40,64 @@ const UNITS: Record<string, Array<[id: string, shown: string | null, spoken: str
   bmi: [['bmiOutput', 'kg/m²', 'kilogram per vierkante meter']],
   calorieverbruik: [['calories', 'kcal', 'kilocalorieën']],
   leeftijdsindex: [['aplp', '%', 'procent']],
-  tussentijd: [['hrs', null, 'uur'], ['mins', null, 'minuten'], ['secs', null, 'seconden']],
-  eindtijd: [['t2u', null, 'uur'], ['t2m', null, 'minuten'], ['t2s', null, 'seconden']],
-  loopschema: [['v1som2', null, 'kilometer per uur'], ['v2som2', null, 'minuten per kilometer']],
+  tussentijd: [
+    ['hrs', null, 'uur'],
+    ['mins', null, 'minuten'],
+    ['secs', null, 'seconden'],
+  ],
+  eindtijd: [
+    ['t2u', null, 'uur'],
+    ['t2m', null, 'minuten'],
+    ['t2s', null, 'seconden'],
+  ],
+  loopschema: [
+    ['v1som2', null, 'kilometer per uur'],
+    ['v2som2', null, 'minuten per kilometer'],
+  ],
 };
 
 describe('a result', () => {
-  it.each(Object.entries(UNITS))('on %s is announced, shows its units beside the fields and reads each value with its label and unit', async (screen, units) => {
-    const page = await session.open(`${screen}.html`);
-    await calculateShown(page, FORMS[screen]!);
+  it.each(Object.entries(UNITS))(
+    'on %s is announced, shows its units beside the fields and reads each value with its label and unit',
+    async (screen, units) => {
+      const page = await session.open(`${screen}.html`);
+      await calculateShown(page, FORMS[screen]!);
 
-    // The focus is on the result's heading, so a screen reader says it; the jump to the anchor stays.
-    expect(await page.evaluate(() => document.activeElement?.matches('#output .result-header'))).toBe(true);
-    expect(new URL(page.url()).hash).toBe('#anchor');
-    // Scrolled as far as the anchor goes: at the top, or the page at its end.
-    const { top, bottom, scrolled, most } = await page.evaluate(() => ({
-      top: document.getElementById('anchor')!.getBoundingClientRect().top,
-      bottom: document.querySelector('#output .result-header')!.getBoundingClientRect().bottom,
-      scrolled: window.scrollY,
-      most: document.documentElement.scrollHeight - window.innerHeight,
-    }));
-    expect(top).toBeGreaterThanOrEqual(0);
-    expect(bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
-    if (top > 100) expect(scrolled).toBeGreaterThanOrEqual(most - 1);
+      // The focus is on the result's heading, so a screen reader says it; the jump to the anchor stays.
+      expect(await page.evaluate(() => document.activeElement?.matches('#output .result-header'))).toBe(true);
+      expect(new URL(page.url()).hash).toBe('#anchor');
+      // Scrolled as far as the anchor goes: at the top, or the page at its end.
+      const { top, bottom, scrolled, most } = await page.evaluate(() => ({
+        top: document.getElementById('anchor')!.getBoundingClientRect().top,
+        bottom: document.querySelector('#output .result-header')!.getBoundingClientRect().bottom,
+        scrolled: window.scrollY,
+        most: document.documentElement.scrollHeight - window.innerHeight,
+      }));
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
+      if (top > 100) expect(scrolled).toBeGreaterThanOrEqual(most - 1);
 
-    for (const [id, shown, spoken] of units) {
-      const field = page.locator(`#${id}`);
-      const value = await field.inputValue();
-      expect(value, id).not.toBe('');
-      if (shown) {
-        // Beside the field, on its line, and never part of the value.
-        const unit = page.locator(`#${id} ~ .unit`);
-        expect(await unit.textContent()).toBe(shown);
-        const [f, u] = [(await field.boundingBox())!, (await unit.boundingBox())!];
-        expect(u.x, id).toBeGreaterThanOrEqual(f.x + f.width);
-        expect(Math.abs(u.y + u.height / 2 - (f.y + f.height / 2)), id).toBeLessThan(f.height / 2);
-        expect(value, id).not.toContain(shown);
+      for (const [id, shown, spoken] of units) {
+        const field = page.locator(`#${id}`);
+        const value = await field.inputValue();
+        expect(value, id).not.toBe('');
+        if (shown) {
+          // Beside the field, on its line, and never part of the value.
+          const unit = page.locator(`#${id} ~ .unit`);
+          expect(await unit.textContent()).toBe(shown);
+          const [f, u] = [(await field.boundingBox())!, (await unit.boundingBox())!];
+          expect(u.x, id).toBeGreaterThanOrEqual(f.x + f.width);
+          expect(Math.abs(u.y + u.height / 2 - (f.y + f.height / 2)), id).toBeLessThan(f.height / 2);
+          expect(value, id).not.toContain(shown);
+        }
+        const label = await page.locator(`#${id}`).evaluate((e) => {
+          const by = e.getAttribute('aria-labelledby');
+          return by ? document.getElementById(by)!.textContent : (e as HTMLInputElement).labels![0]!.textContent;
+        });
+        expect(await reading(page, id), id).toEqual({ name: label, value, description: spoken });
       }
-      const label = await page.locator(`#${id}`).evaluate((e) => {
-        const by = e.getAttribute('aria-labelledby');
-        return by ? document.getElementById(by)!.textContent : (e as HTMLInputElement).labels![0]!.textContent;
-      });
-      expect(await reading(page, id), id).toEqual({ name: label, value, description: spoken });
-    }
-  });
+    },
+  );
 
   it('reads a pace as minutes and seconds per kilometre, and a finish time as hours, minutes and seconds', async () => {
     const page = await session.open('wedstrijdtempo.html');

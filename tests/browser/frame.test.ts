@@ -72,8 +72,22 @@ describe('screen frame', () => {
     await page.click('#menuButton');
     expect(await menuOpen(page)).toBe(true);
     expect(await page.getAttribute('#menuButton', 'aria-expanded')).toBe('true');
-    const labels = await page.$$eval('#menu li', (lis) => lis.flatMap((li) => (li.classList.contains('group-start') ? ['|', li.textContent] : [li.textContent])));
-    expect(labels).toEqual(['Home', 'Favorieten', '|', 'Webshop', 'Looptips', 'Website', 'Contact', '|', 'Facebook', 'Twitter', 'Instagram']);
+    const labels = await page.$$eval('#menu li', (lis) =>
+      lis.flatMap((li) => (li.classList.contains('group-start') ? ['|', li.textContent] : [li.textContent])),
+    );
+    expect(labels).toEqual([
+      'Home',
+      'Favorieten',
+      '|',
+      'Webshop',
+      'Looptips',
+      'Website',
+      'Contact',
+      '|',
+      'Facebook',
+      'Twitter',
+      'Instagram',
+    ]);
     const row = page.locator('#menu li', { hasText: 'Favorieten' });
     // Measured once the panel has slid in.
     await page.waitForFunction(() => getComputedStyle(document.getElementById('menu')!).transform === 'none');
@@ -101,7 +115,11 @@ describe('screen frame', () => {
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     // The panel stays open behind the outside page.
     expect(await menuOpen(page)).toBe(true);
-    await Promise.all([page.context().waitForEvent('page'), page.waitForURL(/wedstrijdtempo\.html$/), page.locator('#menu li', { hasText: 'Facebook' }).click()]);
+    await Promise.all([
+      page.context().waitForEvent('page'),
+      page.waitForURL(/wedstrijdtempo\.html$/),
+      page.locator('#menu li', { hasText: 'Facebook' }).click(),
+    ]);
     await page.waitForSelector('body[data-ready="true"]');
     expect(await page.inputValue('#wtdistance')).toBe('');
     expect(await page.isVisible('#output')).toBe(false);

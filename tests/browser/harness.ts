@@ -62,7 +62,12 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
     offline = false;
     // The service worker is left out unless a test asks for it: it would
     // precache in the background of every test and hide requests from page.route.
-    context = await browser.newContext({ locale: 'nl-NL', viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...contextOptions });
+    context = await browser.newContext({
+      locale: 'nl-NL',
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+      ...contextOptions,
+    });
     page = await context.newPage();
     page.on('dialog', (d) => {
       alerts.push(d.message());
@@ -92,7 +97,9 @@ export function useBrowser(contextOptions: BrowserContextOptions = {}): BrowserS
       // Older Chromium: the combined command sets both requests and navigator state.
       await cdp.send('Network.emulateNetworkConditions', state);
     }
-    await expect.poll(() => page.evaluate(() => navigator.onLine), { message: 'navigator.onLine follows the network state' }).toBe(!offline);
+    await expect
+      .poll(() => page.evaluate(() => navigator.onLine), { message: 'navigator.onLine follows the network state' })
+      .toBe(!offline);
   }
 
   return {

@@ -53,8 +53,18 @@ const EXAMPLES: [string, Form, string, string[]][] = [
   ['man 45, 10 km', { sex: 'Man', age: '45', distance: '10 km', time: '40:00' }, '40:00', ['73.77', '36:24', '29:31']],
   ['plain seconds', { sex: 'Man', age: '45', distance: '10 km', time: '2400' }, '40:00', ['73.77', '36:24', '29:31']],
   ['woman 50, marathon', { sex: 'Vrouw', age: '50', distance: 'Marathon', time: '3:45:30' }, '3:45:30', ['70.91', '3:10:59', '2:39:54']],
-  ['man 40, 7 km free', { sex: 'Man', age: '40', distance: { free: '7', unit: 'Kilometer' }, time: '30:00' }, '30:00', ['64.96', '28:21', '19:29']],
-  ['man 30, 0.1 km free', { sex: 'Man', age: '30', distance: { free: '0.1', unit: 'Kilometer' }, time: '12.5' }, '12.5', ['78.32', '12.5', '9.79']],
+  [
+    'man 40, 7 km free',
+    { sex: 'Man', age: '40', distance: { free: '7', unit: 'Kilometer' }, time: '30:00' },
+    '30:00',
+    ['64.96', '28:21', '19:29'],
+  ],
+  [
+    'man 30, 0.1 km free',
+    { sex: 'Man', age: '30', distance: { free: '0.1', unit: 'Kilometer' }, time: '12.5' },
+    '12.5',
+    ['78.32', '12.5', '9.79'],
+  ],
 ];
 
 describe('age-grading screen', () => {
@@ -88,7 +98,10 @@ describe('age-grading screen', () => {
   it('reads a decimal comma as the point, and keeps it as typed when saved and reopened from the favourites', async () => {
     for (const [comma, point] of [
       [{ sex: 'Man', age: '44,5', distance: '10 km', time: '40:00' }, { age: '44.5' }],
-      [{ sex: 'Vrouw', age: '40', distance: { free: '7,5', unit: 'Kilometer' }, time: '35:00' }, { distance: { free: '7.5', unit: 'Kilometer' } }],
+      [
+        { sex: 'Vrouw', age: '40', distance: { free: '7,5', unit: 'Kilometer' }, time: '35:00' },
+        { distance: { free: '7.5', unit: 'Kilometer' } },
+      ],
     ] as [Form, Partial<Form>][]) {
       const page = await session.open('leeftijdsindex.html');
       await fill(page, { ...comma, ...point });
@@ -115,7 +128,11 @@ describe('age-grading screen', () => {
     ['age 4', { sex: 'Man', age: '4', distance: '10 km', time: '40:00' }, AGE],
     ['age 150', { sex: 'Man', age: '150', distance: '10 km', time: '40:00' }, AGE],
     ['an ambiguous age', { sex: 'Man', age: '1.000,5', distance: '10 km', time: '40:00' }, AGE],
-    ['an ambiguous free distance', { sex: 'Man', age: '45', distance: { free: '1.000,5', unit: 'Kilometer' }, time: '40:00' }, 'Selecteer een afstand'],
+    [
+      'an ambiguous free distance',
+      { sex: 'Man', age: '45', distance: { free: '1.000,5', unit: 'Kilometer' }, time: '40:00' },
+      'Selecteer een afstand',
+    ],
     ['"1:45" for a half marathon', { sex: 'Man', age: '45', distance: 'Halve marathon', time: '1:45' }, PACE],
   ])('refuses %s with its message, and shows no result and no table', async (_name, form, message) => {
     const page = await session.open('leeftijdsindex.html');
@@ -134,7 +151,11 @@ describe('age-grading screen', () => {
     expect(await page.textContent('#aplp-note')).toBe(NOTE);
     // A screen reader reads it with the field: percentage, unit, note.
     const description = await page.locator('#aplp').evaluate((el) =>
-      (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent).join(' '));
+      (el.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
     expect(description).toBe(`procent ${NOTE}`);
 
     await typeInto(page, '#ltresult', '40:00');
@@ -241,9 +262,7 @@ describe('age-grading screen', () => {
     const stored = await storedEntries(page);
     expect(stored).toHaveLength(1);
     const [key, value] = stored[0]!;
-    expect(value).toBe(
-      '{"ltsexbut":"1","ltage":"30","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}',
-    );
+    expect(value).toBe('{"ltsexbut":"1","ltage":"30","ltroad":"5 km","ltresult":"25:00","saveAs":"Vijf km","calculator":"leeftijdsindex"}');
 
     await reopenSaved(session, key);
     expect(await page.isChecked('#sexbut-vrouw')).toBe(true);
@@ -347,7 +366,10 @@ describe('age-grading screen: the same grade on other distances', () => {
   it('comes with a reopened calculation, which calculates again', async () => {
     const page = await session.open('leeftijdsindex.html');
     await page.evaluate(() =>
-      localStorage.setItem('1700000000000', '{"ltsexbut":"0","ltage":"45","ltroad":"10 km","ltresult":"40:00","saveAs":"tien","calculator":"leeftijdsindex"}'),
+      localStorage.setItem(
+        '1700000000000',
+        '{"ltsexbut":"0","ltage":"45","ltroad":"10 km","ltresult":"40:00","saveAs":"tien","calculator":"leeftijdsindex"}',
+      ),
     );
     await session.open('leeftijdsindex.html?id=1700000000000#anchor');
     expect(await page.inputValue('#aplp')).toBe('73.77');

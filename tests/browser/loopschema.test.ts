@@ -7,15 +7,7 @@ import { PACE_REFUSAL } from '../../core/plausible';
 
 const session = useBrowser();
 
-const ALL_FIELDS = [
-  ...Array.from({ length: 21 }, (_, i) => `k${i + 1}`),
-  'k211',
-  'k25',
-  'k30',
-  'k35',
-  'k40',
-  'k42195',
-];
+const ALL_FIELDS = [...Array.from({ length: 21 }, (_, i) => `k${i + 1}`), 'k211', 'k25', 'k30', 'k35', 'k40', 'k42195'];
 
 async function fill(page: Page, distance: string, time: [string, string, string]): Promise<void> {
   await page.fill('#lskmsom2', distance);
@@ -100,7 +92,11 @@ describe('split schedule screen', () => {
   });
 
   it('reads a decimal comma as a point, and saves and reopens the distance as typed', async () => {
-    const form = (distance: string): Step[] => [['#lskmsom2', distance], ['#lsuursom2', { option: '3' }], ['#lsminsom2', { option: '30' }]];
+    const form = (distance: string): Step[] => [
+      ['#lskmsom2', distance],
+      ['#lsuursom2', { option: '3' }],
+      ['#lsminsom2', { option: '30' }],
+    ];
     for (const c of [
       { name: 'the marathon as 42,195', comma: form('42,195'), point: form('42.195') },
       { name: 'a unit after the comma (21,1km)', comma: form('21,1km'), point: form('21.1km') },
@@ -120,7 +116,11 @@ describe('split schedule screen', () => {
 
     await reopenSaved(session, key);
     expect(await page.inputValue('#lskmsom2')).toBe('10');
-    expect([await page.inputValue('#lsuursom2'), await page.inputValue('#lsminsom2'), await page.inputValue('#lssecsom2')]).toEqual(['0', '51', '30']);
+    expect([await page.inputValue('#lsuursom2'), await page.inputValue('#lsminsom2'), await page.inputValue('#lssecsom2')]).toEqual([
+      '0',
+      '51',
+      '30',
+    ]);
     expect(await page.isVisible('#output')).toBe(true);
     expect(await page.inputValue('#v2som2')).toBe('5:09');
     expect(await page.inputValue('#k10')).toBe('00:51:30');

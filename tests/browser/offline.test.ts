@@ -53,7 +53,10 @@ async function calculate(page: Page, screen: string): Promise<void> {
   expect(await popup(page).count(), `${screen}: no error popup`).toBe(0);
   await expect.poll(() => page.isVisible('#output'), { message: `${screen}: result shown` }).toBe(true);
   const values = await page.$$eval('#output input', (is) => (is as HTMLInputElement[]).map((i) => i.value));
-  expect(values.some((v) => /\d/.test(v)), `${screen}: a number in the result`).toBe(true);
+  expect(
+    values.some((v) => /\d/.test(v)),
+    `${screen}: a number in the result`,
+  ).toBe(true);
 }
 
 describe('offline after one visit', () => {
@@ -137,7 +140,10 @@ describe('offline after one visit', () => {
     const oldIndex = readFileSync(indexFile, 'utf8');
     const oldSw = readFileSync(swFile, 'utf8');
     try {
-      writeFileSync(indexFile, oldIndex.replace('<h1 class="sr-only">Kadenza</h1>', '<h1 class="sr-only">Kadenza</h1><p id="release" hidden>2</p>'));
+      writeFileSync(
+        indexFile,
+        oldIndex.replace('<h1 class="sr-only">Kadenza</h1>', '<h1 class="sr-only">Kadenza</h1><p id="release" hidden>2</p>'),
+      );
       writeFileSync(swFile, oldSw.replace(/(url:"index\.html",revision:")[^"]+/, '$1release-2'));
       // The visit after the release finds the new worker, which takes over at once ...
       await session.open('index.html');

@@ -18,4 +18,3 @@ export async function expectRefusal(page: Page, message: string, hint?: string, 
   await expect.poll(() => dialog.count()).toBe(0);
   expect(await page.isVisible('#output'), note).toBe(false);
 }
-

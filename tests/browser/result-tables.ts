@@ -24,7 +24,8 @@ function tableCutOff(page: Page, selector: string): Promise<string[]> {
     for (const e of [table, ...table.querySelectorAll('caption, th, td')]) {
       const r = e.getBoundingClientRect();
       const what = `${e.tagName.toLowerCase()} "${e.textContent}"`;
-      if (r.left < Math.max(0, block.left) - 0.5 || r.right > Math.min(width, block.right) + 0.5) found.push(`${what} past the edge (${Math.round(r.left)}..${Math.round(r.right)})`);
+      if (r.left < Math.max(0, block.left) - 0.5 || r.right > Math.min(width, block.right) + 0.5)
+        found.push(`${what} past the edge (${Math.round(r.left)}..${Math.round(r.right)})`);
       if (e.scrollWidth > e.clientWidth + 1) found.push(`${what} wider than its cell`);
     }
     return found;

@@ -63,7 +63,11 @@ describe('schedule result: Agenda', () => {
     expect(events[0]).toEqual({ date: '2015-03-10', summary: 'Draven 3 km', description: `Afst:${NB}3 km in 6:25 min/km` });
     // The clock change of 29 March lies between these two.
     expect(events.filter((e) => e.date >= '2015-03-29' && e.date <= '2015-03-31').map((e) => e.date)).toEqual(['2015-03-29', '2015-03-31']);
-    expect(events.at(-1)).toEqual({ date: '2015-06-28', summary: 'Race Dag 5 km', description: `Dist:${NB}5 Km\nin 4:51 min/km Succes!\nTijd: 24:15` });
+    expect(events.at(-1)).toEqual({
+      date: '2015-06-28',
+      summary: 'Race Dag 5 km',
+      description: `Dist:${NB}5 Km\nin 4:51 min/km Succes!\nTijd: 24:15`,
+    });
   });
 
   it('offers neither the buttons nor the chart without a schedule', async () => {
@@ -196,7 +200,11 @@ describe('schedule result: weekly chart', () => {
     expect(weekTotals).toEqual([25, 27, 29, 22, 31, 32, 33, 24, 36, 37, 39, 28, 40, 41, 44, 23]);
 
     const bars = await page.$$eval('.week-chart rect.bar', (rects) =>
-      rects.map((r) => ({ week: Number(r.getAttribute('data-week')), height: (r as SVGRectElement).getBBox().height, race: r.classList.contains('race') })),
+      rects.map((r) => ({
+        week: Number(r.getAttribute('data-week')),
+        height: (r as SVGRectElement).getBBox().height,
+        race: r.classList.contains('race'),
+      })),
     );
     expect(bars.map((b) => b.week)).toEqual(weekTotals.map((_, i) => i + 1));
     const perKm = bars[0]!.height / weekTotals[0]!;
@@ -204,7 +212,12 @@ describe('schedule result: weekly chart', () => {
     expect(bars.filter((b) => b.race).map((b) => b.week)).toEqual([16]);
 
     // Above the week tables, named by its text alternative.
-    expect(await page.$eval('.week-chart', (f) => !!(f.compareDocumentPosition(document.getElementById('cal_table')!) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
+    expect(
+      await page.$eval(
+        '.week-chart',
+        (f) => !!(f.compareDocumentPosition(document.getElementById('cal_table')!) & Node.DOCUMENT_POSITION_FOLLOWING),
+      ),
+    ).toBe(true);
     const image = page.getByRole('img', { name: /^Kilometers per week\. Week 1: 25 km; week 2: 27 km;/ });
     expect(await image.count()).toBe(1);
     const name = await image.evaluate((svg) => document.getElementById(svg.getAttribute('aria-labelledby')!)!.textContent);
@@ -215,7 +228,9 @@ describe('schedule result: weekly chart', () => {
   it('has as many bars as weeks in a short schedule', async () => {
     const page = await session.open(address({ slen: '3' }));
     expect(await page.locator('.week-chart rect.bar').count()).toBe(3);
-    expect(await page.getByRole('img', { name: 'Kilometers per week. Week 1: 25 km; week 2: 27 km; week 3: 23 km (wedstrijdweek).' }).count()).toBe(1);
+    expect(
+      await page.getByRole('img', { name: 'Kilometers per week. Week 1: 25 km; week 2: 27 km; week 3: 23 km (wedstrijdweek).' }).count(),
+    ).toBe(1);
   });
 
   it.each(['light', 'dark'] as const)('keeps the AA contrast with the chart and buttons in %s mode', async (scheme) => {

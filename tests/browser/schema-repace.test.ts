@@ -45,7 +45,12 @@ async function download(page: Page): Promise<string> {
 
 /** The calendar's events by date: 20150406 → its description. */
 const events = (ics: string): Map<string, string> =>
-  new Map(ics.split('BEGIN:VEVENT').slice(1).map((e) => [/DTSTART;VALUE=DATE:(\d+)/.exec(e)![1]!, /DESCRIPTION:(.*)/.exec(e)![1]!]));
+  new Map(
+    ics
+      .split('BEGIN:VEVENT')
+      .slice(1)
+      .map((e) => [/DTSTART;VALUE=DATE:(\d+)/.exec(e)![1]!, /DESCRIPTION:(.*)/.exec(e)![1]!]),
+  );
 
 describe('Nieuwe wedstrijdtijd', () => {
   it('a 10 km in 48:30 in week 5: weeks 1 to 4 as before, later weeks faster, summary and calendar file following', async () => {
@@ -65,7 +70,12 @@ describe('Nieuwe wedstrijdtijd', () => {
     expect(await dialog.locator('#nrt-rlen option').allTextContents()).toEqual(['5Km', '10Km', 'Halve-Marathon', 'Marathon']);
     expect(await dialog.locator('#nrt-hour option').allTextContents()).toEqual(Array.from({ length: 10 }, (_, i) => String(i)));
     expect(await dialog.locator('#nrt-secs option').count()).toBe(60);
-    expect(await Promise.all(['#nrt-rlen', '#nrt-hour', '#nrt-mins', '#nrt-secs'].map((s) => dialog.locator(s).inputValue()))).toEqual(['fivk', '0', '25', '0']);
+    expect(await Promise.all(['#nrt-rlen', '#nrt-hour', '#nrt-mins', '#nrt-secs'].map((s) => dialog.locator(s).inputValue()))).toEqual([
+      'fivk',
+      '0',
+      '25',
+      '0',
+    ]);
     await dialog.getByRole('button', { name: 'sluit' }).click();
 
     await Promise.all([page.waitForURL(/nrt=/), enterNewTime(page, 'tenk', '0', '48', '30')]);

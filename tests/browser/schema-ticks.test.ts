@@ -45,7 +45,9 @@ describe('ticking runs off', () => {
     await page.clock.setFixedTime(new Date('2015-03-10T12:00:00+01:00'));
     await session.open(address());
     // A box for every run and the race, none on a rest day, all unticked at first.
-    const rows = await page.$$eval('#cal_table tbody tr', (trs) => trs.map((tr) => [tr.classList.contains('day-rust'), tr.querySelectorAll('input.tick-box').length]));
+    const rows = await page.$$eval('#cal_table tbody tr', (trs) =>
+      trs.map((tr) => [tr.classList.contains('day-rust'), tr.querySelectorAll('input.tick-box').length]),
+    );
     expect(rows.every(([rest, n]) => n === (rest ? 0 : 1))).toBe(true);
     await ticksShown(page, []);
     const lines = await doneLines(page);
@@ -76,7 +78,9 @@ describe('ticking runs off', () => {
 
     // Unticking is kept too.
     await openWeek(page, 0);
-    await week(page, 0).getByRole('checkbox', { name: /^Duurloop/ }).uncheck();
+    await week(page, 0)
+      .getByRole('checkbox', { name: /^Duurloop/ })
+      .uncheck();
     await page.reload();
     await page.waitForSelector('body[data-ready="true"]');
     await ticksShown(page, ['0-1']);
@@ -119,7 +123,10 @@ describe('ticking runs off', () => {
     await page.reload();
     await page.waitForSelector('body[data-ready="true"]');
     await openWeek(page, 0);
-    await ticksShown(page, (await boxes(page)).filter(([d]) => d!.startsWith('0-')).map(([d]) => d!));
+    await ticksShown(
+      page,
+      (await boxes(page)).filter(([d]) => d!.startsWith('0-')).map(([d]) => d!),
+    );
     expect(await layout()).toEqual(before);
   });
 
@@ -248,10 +255,18 @@ describe('what a runner noticed', () => {
   it('names the day once in each row: "Ma", then "9 mrt"', async () => {
     const page = await session.open(address());
     const table = await openWeek(page, 0);
-    const rows = await table.locator('tbody tr').evaluateAll((trs) =>
-      trs.map((tr) => [tr.querySelector('th')!.textContent, tr.querySelector('.day-date time')!.textContent]),
-    );
-    expect(rows).toEqual([['Ma', '9 mrt'], ['Di', '10 mrt'], ['Wo', '11 mrt'], ['Do', '12 mrt'], ['Vr', '13 mrt'], ['Za', '14 mrt'], ['Zo', '15 mrt']]);
+    const rows = await table
+      .locator('tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [tr.querySelector('th')!.textContent, tr.querySelector('.day-date time')!.textContent]));
+    expect(rows).toEqual([
+      ['Ma', '9 mrt'],
+      ['Di', '10 mrt'],
+      ['Wo', '11 mrt'],
+      ['Do', '12 mrt'],
+      ['Vr', '13 mrt'],
+      ['Za', '14 mrt'],
+      ['Zo', '15 mrt'],
+    ]);
   });
 
   it.each([320, 360])('keeps each week header whole at %i px: the total on one line, the race line below it', async (width) => {
@@ -283,13 +298,17 @@ describe('what a runner noticed', () => {
   it.each([
     { name: 'a Wednesday in week 5', now: '2015-04-08T10:00:00+02:00', week: 4, row: 2, date: '8 apr' },
     { name: 'the race day', now: '2015-06-28T07:00:00+02:00', week: 15, row: 6, date: '28 jun' },
-  ])('marks today\'s row in this week, in words and a shape, not colour alone: $name', async ({ now, week: w, row, date }) => {
+  ])("marks today's row in this week, in words and a shape, not colour alone: $name", async ({ now, week: w, row, date }) => {
     const { page } = session;
     await page.clock.setFixedTime(new Date(now));
     await session.open(address());
     const table = await openWeek(page, w);
     const marked = await page.$$eval('#cal_table tbody tr[aria-current]', (trs) =>
-      trs.map((tr) => [tr.closest('table')!.querySelector('.week-name')!.textContent, tr.getAttribute('aria-current'), tr.querySelector('time')!.textContent]),
+      trs.map((tr) => [
+        tr.closest('table')!.querySelector('.week-name')!.textContent,
+        tr.getAttribute('aria-current'),
+        tr.querySelector('time')!.textContent,
+      ]),
     );
     expect(marked).toEqual([[`Week ${w + 1} `, 'date', date]]);
     const today = table.locator('tbody tr').nth(row);
@@ -298,7 +317,11 @@ describe('what a runner noticed', () => {
     expect(await mark.textContent()).toBe('vandaag');
     expect(await mark.isVisible()).toBe(true);
     expect(await mark.evaluate((e) => getComputedStyle(e).borderTopStyle)).toBe('solid');
-    const bar = (i: number) => table.locator('tbody tr').nth(i).evaluate((e) => getComputedStyle(e).boxShadow);
+    const bar = (i: number) =>
+      table
+        .locator('tbody tr')
+        .nth(i)
+        .evaluate((e) => getComputedStyle(e).boxShadow);
     expect(await bar(row)).not.toBe(await bar(row === 0 ? 1 : 0));
     expect(await today.ariaSnapshot()).toContain('vandaag');
   });
@@ -310,19 +333,22 @@ describe('what a runner noticed', () => {
     expect(await page.locator('tr[aria-current], .today-mark').count()).toBe(0);
   });
 
-  it.each(['light', 'dark'] as const)('axe-core finds no violations in %s mode with the ticks, today and the "Licht" note', async (scheme) => {
-    const { page } = session;
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.clock.setFixedTime(new Date('2015-04-08T10:00:00+02:00'));
-    await session.open(address({ diff: 'main' }));
-    await openWeek(page, 4);
-    await week(page, 4).locator('input.tick-box').first().check();
-    await ticksShown(page, ['4-1']);
-    await page.waitForTimeout(600);
-    expect(await page.locator('#light-note:visible, tr.today, .week-done').count()).toBe(18);
-    expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Vinkjes wissen' }).click();
-    await page.waitForTimeout(400);
-    expect(await axeViolations(page)).toEqual([]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'axe-core finds no violations in %s mode with the ticks, today and the "Licht" note',
+    async (scheme) => {
+      const { page } = session;
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.clock.setFixedTime(new Date('2015-04-08T10:00:00+02:00'));
+      await session.open(address({ diff: 'main' }));
+      await openWeek(page, 4);
+      await week(page, 4).locator('input.tick-box').first().check();
+      await ticksShown(page, ['4-1']);
+      await page.waitForTimeout(600);
+      expect(await page.locator('#light-note:visible, tr.today, .week-done').count()).toBe(18);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Vinkjes wissen' }).click();
+      await page.waitForTimeout(400);
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
 });

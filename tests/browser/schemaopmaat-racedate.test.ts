@@ -14,8 +14,7 @@ const mondayValue = (iso: string, offset = '+01:00') => `ds${Date.parse(`${iso}T
 
 const CHOICES = ['rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'diff', 'lrdy', 'slen', 'trainstart'];
 const choices = (page: Page) => Promise.all(CHOICES.map((id) => page.inputValue(`#${id}`)));
-const chosenText = (page: Page, id: string) =>
-  page.$eval(`#${id}`, (s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+const chosenText = (page: Page, id: string) => page.$eval(`#${id}`, (s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
 const note = (page: Page) => page.locator('#race-note').textContent();
 
 async function openForm(session: BrowserSession): Promise<Page> {
@@ -63,7 +62,7 @@ describe('schedule form: planning back from the race date', () => {
     expect(await race.locator('time').getAttribute('datetime')).toBe('2015-05-24');
   });
 
-  it('a Saturday takes its week\'s Sunday and says so', async () => {
+  it("a Saturday takes its week's Sunday and says so", async () => {
     const page = await openForm(session);
     await page.fill('#racedate', '2015-05-23');
     expect(await page.inputValue('#slen')).toBe('10');
@@ -137,7 +136,7 @@ describe('schedule form: remembers the schedule it made', () => {
     return calculate(page);
   }
 
-  it('after the browser\'s back, and again after a reload there, with an empty flag', async () => {
+  it("after the browser's back, and again after a reload there, with an empty flag", async () => {
     const page = await openForm(session);
     await makeSchedule(page);
     await page.goBack();
@@ -158,7 +157,7 @@ describe('schedule form: remembers the schedule it made', () => {
     expect(again.searchParams.get('trainstart')).toBe(mondayValue('2015-03-16'));
   });
 
-  it('from the browser\'s memory of the page: the choices stay, the flag is emptied, the start weeks count from today', async () => {
+  it("from the browser's memory of the page: the choices stay, the flag is emptied, the start weeks count from today", async () => {
     const page = await openForm(session);
     await page.selectOption('#mins', '25');
     await page.fill('#racedate', '2015-09-27');

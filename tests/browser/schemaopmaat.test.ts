@@ -5,8 +5,7 @@ import { STARTF_FLAG } from '../../core/settings';
 
 const session = useBrowser({ timezoneId: 'Europe/Amsterdam' });
 
-const texts = (page: Page, id: string) =>
-  page.$$eval(`#${id} option`, (os) => os.map((o) => (o as HTMLOptionElement).textContent ?? ''));
+const texts = (page: Page, id: string) => page.$$eval(`#${id} option`, (os) => os.map((o) => (o as HTMLOptionElement).textContent ?? ''));
 const values = (page: Page, id: string) => page.$$eval(`#${id} option`, (os) => os.map((o) => (o as HTMLOptionElement).value));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
@@ -30,7 +29,13 @@ describe('schedule form', () => {
     ]);
     // Every list has an accessible name.
     for (const id of ['rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'diff', 'lrdy', 'slen', 'trainstart']) {
-      expect(await page.getByRole('combobox', { name: /./ }).and(page.locator(`#${id}`)).count(), id).toBe(1);
+      expect(
+        await page
+          .getByRole('combobox', { name: /./ })
+          .and(page.locator(`#${id}`))
+          .count(),
+        id,
+      ).toBe(1);
     }
 
     expect(await values(page, 'rdst')).toEqual(['fivk', 'tenk1', 'tenk3', 'tenk4', 'half1', 'half2', 'half3', 'half4', 'mara']);
@@ -90,15 +95,19 @@ describe('schedule form', () => {
     await page.selectOption('#rlen', 'mara');
     await page.selectOption('#diff', 'hard');
     await page.click('#bereken');
-    await expect.poll(() => popup(page).locator('.popup-body').textContent()).toBe(
-      'Incorrecte tijd voor de gekozen afstand. Gelieve uw gegevens aan te passen.',
-    );
+    await expect
+      .poll(() => popup(page).locator('.popup-body').textContent())
+      .toBe('Incorrecte tijd voor de gekozen afstand. Gelieve uw gegevens aan te passen.');
     await popup(page).getByRole('button', { name: 'sluit' }).click();
-    expect([await page.inputValue('#mins'), await page.inputValue('#rlen'), await page.inputValue('#diff')]).toEqual(['25', 'mara', 'hard']);
+    expect([await page.inputValue('#mins'), await page.inputValue('#rlen'), await page.inputValue('#diff')]).toEqual([
+      '25',
+      'mara',
+      'hard',
+    ]);
     expect(new URL(page.url()).pathname).toMatch(/\/schemaopmaat\.html$/);
   });
 
-  it('opens the result screen with the whole parameter set in the form order, today\'s past Monday as start', async () => {
+  it("opens the result screen with the whole parameter set in the form order, today's past Monday as start", async () => {
     const page = await session.open('schemaopmaat.html');
     // Last Monday (today on a Monday: a week ago) at this time of day, by calendar days.
     const pastMonday = await page.evaluate(() => {
@@ -121,7 +130,7 @@ describe('schedule form', () => {
     expect(await page.locator('#cal_table table.olc').count()).toBe(16);
   });
 
-  it('shows the schedule\'s choices and an empty flag when the user comes back from the result', async () => {
+  it("shows the schedule's choices and an empty flag when the user comes back from the result", async () => {
     const page = await session.open('schemaopmaat.html');
     await page.selectOption('#mins', '25');
     await page.selectOption('#diff', 'hard');
@@ -135,42 +144,45 @@ describe('schedule form', () => {
 });
 
 describe('schedule form at 320 and 360 px', () => {
-  it.each([320, 360])('at %i px shows the whole first start week at 16 px, its arrow clear of the text, on a date with the widest text', async (width) => {
-    // Thursday 24 December 2026: the first entry has two digits for both day and month.
-    await session.page.clock.setFixedTime(new Date('2026-12-24T10:00:00+01:00'));
-    await session.page.setViewportSize({ width, height: 568 });
-    const page = await session.open('schemaopmaat.html');
-    const box = await page.$eval('#trainstart', (e) => {
-      const select = e as HTMLSelectElement;
-      const style = getComputedStyle(select);
-      const ctx = document.createElement('canvas').getContext('2d')!;
-      ctx.font = style.font;
-      const text = select.options[select.selectedIndex]?.text ?? '';
-      const r = select.getBoundingClientRect();
-      const wrapper = select.parentElement!;
-      const arrow = getComputedStyle(wrapper, '::after');
-      const arrowRight = wrapper.getBoundingClientRect().right - parseFloat(arrow.right);
-      return {
-        text,
-        fontSize: parseFloat(style.fontSize),
-        needed: ctx.measureText(text).width,
-        room: select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
-        textEnd: r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
-        arrowStart: arrowRight - parseFloat(arrow.borderLeftWidth) - parseFloat(arrow.borderRightWidth),
-        left: r.left,
-        right: r.right,
-        pageWidth: document.documentElement.scrollWidth,
-      };
-    });
-    expect(box.text).toBe('Afgelopen Maandag, 21.12.2026');
-    expect(box.fontSize).toBeGreaterThanOrEqual(16);
-    expect(box.needed).toBeLessThanOrEqual(box.room);
-    expect(box.arrowStart).toBeGreaterThanOrEqual(box.textEnd);
-    expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(Math.max(box.right, box.pageWidth)).toBeLessThanOrEqual(width);
-  });
+  it.each([320, 360])(
+    'at %i px shows the whole first start week at 16 px, its arrow clear of the text, on a date with the widest text',
+    async (width) => {
+      // Thursday 24 December 2026: the first entry has two digits for both day and month.
+      await session.page.clock.setFixedTime(new Date('2026-12-24T10:00:00+01:00'));
+      await session.page.setViewportSize({ width, height: 568 });
+      const page = await session.open('schemaopmaat.html');
+      const box = await page.$eval('#trainstart', (e) => {
+        const select = e as HTMLSelectElement;
+        const style = getComputedStyle(select);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = style.font;
+        const text = select.options[select.selectedIndex]?.text ?? '';
+        const r = select.getBoundingClientRect();
+        const wrapper = select.parentElement!;
+        const arrow = getComputedStyle(wrapper, '::after');
+        const arrowRight = wrapper.getBoundingClientRect().right - parseFloat(arrow.right);
+        return {
+          text,
+          fontSize: parseFloat(style.fontSize),
+          needed: ctx.measureText(text).width,
+          room: select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          textEnd: r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+          arrowStart: arrowRight - parseFloat(arrow.borderLeftWidth) - parseFloat(arrow.borderRightWidth),
+          left: r.left,
+          right: r.right,
+          pageWidth: document.documentElement.scrollWidth,
+        };
+      });
+      expect(box.text).toBe('Afgelopen Maandag, 21.12.2026');
+      expect(box.fontSize).toBeGreaterThanOrEqual(16);
+      expect(box.needed).toBeLessThanOrEqual(box.room);
+      expect(box.arrowStart).toBeGreaterThanOrEqual(box.textEnd);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(Math.max(box.right, box.pageWidth)).toBeLessThanOrEqual(width);
+    },
+  );
 
-  it.each([320, 360])('at %i px shows the coming Monday\'s entry, the race date field and its note whole', async (width) => {
+  it.each([320, 360])("at %i px shows the coming Monday's entry, the race date field and its note whole", async (width) => {
     // Thursday 17 December 2026: "Komende Maandag, 21.12.2026", the widest of its entries.
     await session.page.clock.setFixedTime(new Date('2026-12-17T10:00:00+01:00'));
     await session.page.setViewportSize({ width, height: 568 });
@@ -187,7 +199,11 @@ describe('schedule form at 320 and 360 px', () => {
     });
     expect(fits).toBe(true);
     const boxes = await page.$$eval('#racedate, #race-note, #trainform .race-date .row-label', (els) =>
-      els.map((e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right, clipped: e.scrollWidth > e.clientWidth })),
+      els.map((e) => ({
+        left: e.getBoundingClientRect().left,
+        right: e.getBoundingClientRect().right,
+        clipped: e.scrollWidth > e.clientWidth,
+      })),
     );
     expect(boxes).toHaveLength(3);
     for (const b of boxes) expect(b.left >= 0 && b.right <= width && !b.clipped, JSON.stringify(b)).toBe(true);

@@ -59,14 +59,32 @@ describe('schedule result: dated weeks', () => {
     {
       name: 'before the March change',
       start: '2025-03-03T23:30:00+01:00',
-      headers: { 0: 'Week 1 · 3–9 mrt · 25 km', 3: 'Week 4 · 24–30 mrt · 22 km', 4: 'Week 5 · 31 mrt–6 apr · 31 km', 15: 'Week 16 · 16–22 jun · 23 km' },
-      around: [[3, 6, '2025-03-30', '30 mrt'], [4, 0, '2025-03-31', '31 mrt'], [4, 1, '2025-04-01', '1 apr']],
+      headers: {
+        0: 'Week 1 · 3–9 mrt · 25 km',
+        3: 'Week 4 · 24–30 mrt · 22 km',
+        4: 'Week 5 · 31 mrt–6 apr · 31 km',
+        15: 'Week 16 · 16–22 jun · 23 km',
+      },
+      around: [
+        [3, 6, '2025-03-30', '30 mrt'],
+        [4, 0, '2025-03-31', '31 mrt'],
+        [4, 1, '2025-04-01', '1 apr'],
+      ],
     },
     {
       name: 'before the October change',
       start: '2025-08-04T00:30:00+02:00',
-      headers: { 0: 'Week 1 · 4–10 aug · 25 km', 11: 'Week 12 · 20–26 okt · 28 km', 12: 'Week 13 · 27 okt–2 nov · 40 km', 15: 'Week 16 · 17–23 nov · 23 km' },
-      around: [[11, 6, '2025-10-26', '26 okt'], [12, 0, '2025-10-27', '27 okt'], [12, 1, '2025-10-28', '28 okt']],
+      headers: {
+        0: 'Week 1 · 4–10 aug · 25 km',
+        11: 'Week 12 · 20–26 okt · 28 km',
+        12: 'Week 13 · 27 okt–2 nov · 40 km',
+        15: 'Week 16 · 17–23 nov · 23 km',
+      },
+      around: [
+        [11, 6, '2025-10-26', '26 okt'],
+        [12, 0, '2025-10-27', '27 okt'],
+        [12, 1, '2025-10-28', '28 okt'],
+      ],
     },
   ] as const)('dates every week and day $name, the same as the calendar file, day by day', async ({ start, headers, around }) => {
     const { page } = session;
@@ -89,7 +107,9 @@ describe('schedule result: dated weeks', () => {
     // Every event of the calendar file on the date its row shows, titled with the row's distance (the 5 km race with the goal's).
     const events = await calendarEvents(page);
     const runs = days.filter((d) => d.title !== 'Rust');
-    expect(events.map((e) => [e.date, e.summary])).toEqual(runs.map((d) => [d.date, `${d.title} ${d.title === 'Race Dag' ? '5 km' : d.distance}`]));
+    expect(events.map((e) => [e.date, e.summary])).toEqual(
+      runs.map((d) => [d.date, `${d.title} ${d.title === 'Race Dag' ? '5 km' : d.distance}`]),
+    );
   });
 
   it('confirms what "Agenda" made', async () => {
@@ -114,7 +134,11 @@ describe('schedule result: the race and this week', () => {
     expect(await line.textContent()).toBe('\u2605 Wedstrijd: 5 Km, doeltijd 24:15');
     expect(await line.ariaSnapshot()).not.toContain('\u2605');
 
-    const header = (i: number) => tables.nth(i).locator('.olc-header').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const header = (i: number) =>
+      tables
+        .nth(i)
+        .locator('.olc-header')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await header(15)).not.toBe(await header(14));
 
     await tables.nth(15).locator('thead tr').click();
@@ -149,12 +173,18 @@ describe('schedule result: the race and this week', () => {
     await page.clock.setFixedTime(new Date(now));
     await session.open(address());
     const marked = await page.$$eval('#cal_table table.olc', (ts) =>
-      ts.flatMap((t, i) => (t.querySelector('.week-now') ? [[i, t.querySelector('.week-now')!.textContent, t.querySelector('th')!.getAttribute('aria-current')]] : [])),
+      ts.flatMap((t, i) =>
+        t.querySelector('.week-now')
+          ? [[i, t.querySelector('.week-now')!.textContent, t.querySelector('th')!.getAttribute('aria-current')]]
+          : [],
+      ),
     );
     expect(marked).toEqual(current < 0 ? [] : [[current, 'deze week', 'date']]);
     // The week's header, and today's row in it.
     expect(await page.locator('[aria-current]').count()).toBe(current < 0 ? 0 : 2);
-    expect(await page.locator('#cal_table table.olc').nth(Math.max(current, 0)).locator('tr.today[aria-current="date"]').count()).toBe(current < 0 ? 0 : 1);
+    expect(await page.locator('#cal_table table.olc').nth(Math.max(current, 0)).locator('tr.today[aria-current="date"]').count()).toBe(
+      current < 0 ? 0 : 1,
+    );
     expect(await bodyRowsShown(page)).toEqual(Array(16).fill(0));
     if (current < 0) {
       await page.waitForTimeout(300);
@@ -164,11 +194,13 @@ describe('schedule result: the race and this week', () => {
     const table = page.locator('#cal_table table.olc').nth(current);
     // In view below the top bar.
     await expect
-      .poll(() => table.evaluate((t) => {
-        const r = t.getBoundingClientRect();
-        const bar = document.getElementById('topbar')!.getBoundingClientRect().bottom;
-        return r.top >= bar - 1 && r.top < window.innerHeight - 40;
-      }))
+      .poll(() =>
+        table.evaluate((t) => {
+          const r = t.getBoundingClientRect();
+          const bar = document.getElementById('topbar')!.getBoundingClientRect().bottom;
+          return r.top >= bar - 1 && r.top < window.innerHeight - 40;
+        }),
+      )
       .toBe(true);
     if (current > 2) expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
   });
@@ -223,12 +255,15 @@ describe('schedule result: the new parts for every reader', () => {
     await page.waitForTimeout(600);
   }
 
-  it.each(['light', 'dark'] as const)('axe-core finds no violations in %s mode with this week, the race and the legend shown', async (scheme) => {
-    await session.page.emulateMedia({ colorScheme: scheme });
-    await openAll(session.page);
-    expect(await session.page.locator('.week-now, .week-race, tr.day-race, #schedule-legend').count()).toBe(4);
-    expect(await axeViolations(session.page)).toEqual([]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'axe-core finds no violations in %s mode with this week, the race and the legend shown',
+    async (scheme) => {
+      await session.page.emulateMedia({ colorScheme: scheme });
+      await openAll(session.page);
+      expect(await session.page.locator('.week-now, .week-race, tr.day-race, #schedule-legend').count()).toBe(4);
+      expect(await axeViolations(session.page)).toEqual([]);
+    },
+  );
 
   it('cuts nothing off at 320 px', async () => {
     const { page } = session;
@@ -237,9 +272,12 @@ describe('schedule result: the new parts for every reader', () => {
     const overflow = await page.evaluate(() => {
       const out: string[] = [];
       if (document.documentElement.scrollWidth > 320) out.push(`page ${document.documentElement.scrollWidth}`);
-      for (const e of document.querySelectorAll<HTMLElement>('main table.week, main table.week th, main table.week td, .schedule-actions button, .week-chart, #schedule-legend, #schedule-legend dd')) {
+      for (const e of document.querySelectorAll<HTMLElement>(
+        'main table.week, main table.week th, main table.week td, .schedule-actions button, .week-chart, #schedule-legend, #schedule-legend dd',
+      )) {
         const r = e.getBoundingClientRect();
-        if (e.scrollWidth > e.clientWidth + 1 || r.right > 320.5) out.push(`${e.tagName}.${e.className} ${e.scrollWidth}/${e.clientWidth} right ${r.right}`);
+        if (e.scrollWidth > e.clientWidth + 1 || r.right > 320.5)
+          out.push(`${e.tagName}.${e.className} ${e.scrollWidth}/${e.clientWidth} right ${r.right}`);
       }
       return out;
     });

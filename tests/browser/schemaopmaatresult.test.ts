@@ -25,7 +25,9 @@ const weeks = (page: Page): Promise<ShownWeek[]> =>
     tables.map((t) => {
       const table = t as HTMLTableElement;
       const cellLines = (cell: Element) =>
-        Array.from(cell.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '');
+        Array.from(cell.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '');
       return {
         heading: table.querySelector('.week-name')?.textContent ?? '',
         total: table.querySelector('.week-total')?.textContent ?? '',
@@ -48,7 +50,15 @@ describe('schedule result screen', () => {
     const page = await session.open(schedule());
     expect(await page.locator('h1.result-header').textContent()).toBe('Jouw persoonlijke trainingsschema');
     expect(await summary(page)).toEqual([
-      '0:25:00', '5 Km', '5 Km', '25 - 32 km/Week', 'Matig', 'Zondag', 'Maandag, 9.3.2015', 'Zondag, 28.6.2015', '16 Weken',
+      '0:25:00',
+      '5 Km',
+      '5 Km',
+      '25 - 32 km/Week',
+      'Matig',
+      'Zondag',
+      'Maandag, 9.3.2015',
+      'Zondag, 28.6.2015',
+      '16 Weken',
     ]);
     expect(await page.locator('.schedule-summary .row .controls').first().textContent()).toBe(`0:25:00${NBSP}over${NBSP}5 Km`);
     expect(await page.inputValue('#calculator')).toBe('schemaopmaat');
@@ -157,7 +167,10 @@ describe('schedule result screen', () => {
     await saveShown(page, 'Mijn 5 km', { button: '.btn-bewaar' });
     const stored = await page.evaluate(() => Object.entries(localStorage));
     expect(stored).toEqual([
-      [String(Date.parse('2015-03-10T12:00:00+01:00')), JSON.stringify({ pathname: address, saveAs: 'Mijn 5 km', calculator: 'schemaopmaat' })],
+      [
+        String(Date.parse('2015-03-10T12:00:00+01:00')),
+        JSON.stringify({ pathname: address, saveAs: 'Mijn 5 km', calculator: 'schemaopmaat' }),
+      ],
     ]);
 
     // Months later, after the clocks went forward.
@@ -203,7 +216,13 @@ describe('schedule result screen', () => {
   });
 
   it.each([
-    ['every parameter', (m: string) => schedule(Object.fromEntries(['rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'diff', 'lrdy', 'slen', 'trainstart'].map((k) => [k, m])))],
+    [
+      'every parameter',
+      (m: string) =>
+        schedule(
+          Object.fromEntries(['rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'diff', 'lrdy', 'slen', 'trainstart'].map((k) => [k, m])),
+        ),
+    ],
     ['the goal alone', (m: string) => schedule({ rdst: m })],
     ['the start alone', (m: string) => schedule({ trainstart: m })],
   ])('runs no markup carried in %s and shows none', async (_, make) => {

@@ -31,7 +31,11 @@ describe('training paces screen', () => {
     expect(await chosenText(page, '#ttunits')).toBe('kilometer');
     expect(await chosenText(page, '#ttpacetype')).toBe('min/km');
     expect(await page.$$eval('#tthours option', (o) => o.length)).toBe(13);
-    expect([await page.inputValue('#tthours'), await page.inputValue('#ttminutes'), await page.inputValue('#ttseconds')]).toEqual(['0', '0', '0']);
+    expect([await page.inputValue('#tthours'), await page.inputValue('#ttminutes'), await page.inputValue('#ttseconds')]).toEqual([
+      '0',
+      '0',
+      '0',
+    ]);
     await fill(page, '10', 'kilometer', ['0', '50', '0']);
     await page.click('#bereken');
     expect(await paces(page)).toEqual(PER_KM);
@@ -76,7 +80,13 @@ describe('training paces screen', () => {
 
   it('refuses an ambiguous number and a race no one can run, as typed on the phone, with no paces shown', async () => {
     for (const [name, distance, unit, time, message] of [
-      ['so large that the model overflows', '1e300', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      [
+        'so large that the model overflows',
+        '1e300',
+        'kilometer',
+        ['0', '50', '0'],
+        'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
+      ],
       ['two commas', '1,2,3', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
       // Seen on the screen once: each opened the block with empty paces.
       ['1e5 km', '1e5', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
@@ -106,7 +116,11 @@ describe('training paces screen', () => {
   });
 
   it('reads a decimal comma as a point, and saves and reopens the distance as typed', async () => {
-    const form = (distance: string, unit: string): Step[] => [['#ttnumber', distance], ['#ttunits', { label: unit }], ['#ttminutes', { option: '50' }]];
+    const form = (distance: string, unit: string): Step[] => [
+      ['#ttnumber', distance],
+      ['#ttunits', { label: unit }],
+      ['#ttminutes', { option: '50' }],
+    ];
     for (const c of [
       { name: '10,5 kilometer', comma: form('10,5', 'kilometer'), point: form('10.5', 'kilometer') },
       { name: '6,2 mijl', comma: form('6,2', 'mijl'), point: form('6.2', 'mijl') },

@@ -68,14 +68,34 @@ describe('split time screen', () => {
 
   it('refuses an ambiguous number, a missing unit and a race no one can run, as typed on the phone, and shows nothing computed', async () => {
     for (const [name, f, message] of [
-      ['a point and a comma in the total', { split: '10', splitUnit: 'kilometer', total: '21.000,1', totalUnit: 'kilometer' }, 'Vul een totale afstand in'],
+      [
+        'a point and a comma in the total',
+        { split: '10', splitUnit: 'kilometer', total: '21.000,1', totalUnit: 'kilometer' },
+        'Vul een totale afstand in',
+      ],
       ['two commas in the split', { split: '1,0,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in'],
-      ['total unit blank', { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand'],
+      [
+        'total unit blank',
+        { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' },
+        'Selecteer een eenheid voor de totale afstand',
+      ],
       ['split unit blank', { split: '5', splitUnit: '', total: '10', totalUnit: 'kilometer' }, 'Selecteer een eenheid voor de afstand'],
       // Seen on the screen once: a finish before the split, and 8333 hours.
-      ['a total shorter than the split', { split: '10', splitUnit: 'kilometer', total: '5', totalUnit: 'kilometer' }, 'De totale afstand is korter dan de afstand van de tussentijd.'],
-      ['a total of 100,000 km', { split: '10', splitUnit: 'kilometer', total: '100000', totalUnit: 'kilometer' }, 'Vul een totale afstand in'],
-      ['hours beyond an exact number, from a split shorter than any race', { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' }, 'Vul een afstand in'],
+      [
+        'a total shorter than the split',
+        { split: '10', splitUnit: 'kilometer', total: '5', totalUnit: 'kilometer' },
+        'De totale afstand is korter dan de afstand van de tussentijd.',
+      ],
+      [
+        'a total of 100,000 km',
+        { split: '10', splitUnit: 'kilometer', total: '100000', totalUnit: 'kilometer' },
+        'Vul een totale afstand in',
+      ],
+      [
+        'hours beyond an exact number, from a split shorter than any race',
+        { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' },
+        'Vul een afstand in',
+      ],
       ['a split faster than any record', { split: '100', splitUnit: 'kilometer', total: '200', totalUnit: 'kilometer' }, PACE_REFUSAL],
     ] as const) {
       const page = await session.open('tussentijd.html');
@@ -120,7 +140,9 @@ describe('split time screen', () => {
     await reopenSaved(session, key);
     expect(await chosenText(page, '#tutsplitunits')).toBe('meter');
     expect(await chosenText(page, '#tuttotalunits')).toBe('mijl');
-    expect([await page.inputValue('#tutsplitHrs'), await page.inputValue('#tutsplitMins'), await page.inputValue('#tutsplitSecs')]).toEqual(['', '25', '']);
+    expect([await page.inputValue('#tutsplitHrs'), await page.inputValue('#tutsplitMins'), await page.inputValue('#tutsplitSecs')]).toEqual(
+      ['', '25', ''],
+    );
     expect(await page.inputValue('#tutsplitDist')).toBe('5000');
     expect(await page.isVisible('#output')).toBe(true);
     expect(await finish(page)).toBe('1 : 20 : 28');

@@ -86,7 +86,9 @@ describe('race pace screen', () => {
     const [key, value] = stored[0]!;
     expect(key).toMatch(/^[1-9]\d{12}$/);
     expect(Number(key)).toBeGreaterThanOrEqual(t0);
-    expect(value).toBe('{"wtdistance":"5000","wtunits":"meter","wtsec":"0","wtmin":"20","wthrs":"0","saveAs":"Vijf km","calculator":"wedstrijdtempo"}');
+    expect(value).toBe(
+      '{"wtdistance":"5000","wtunits":"meter","wtsec":"0","wtmin":"20","wthrs":"0","saveAs":"Vijf km","calculator":"wedstrijdtempo"}',
+    );
 
     // The dialog closes itself one second after "Opgeslagen!".
     await page.waitForTimeout(600);

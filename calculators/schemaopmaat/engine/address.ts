@@ -175,7 +175,12 @@ function readOne(text: string, weeks: number): Repace | undefined {
     inTable(minsecSelect, seconds) &&
     checkRaceDist(hours, minutes, seconds, distance) === undefined;
   if (!usable) return undefined;
-  const raceTime: RaceTime = { hours: Number(hours), minutes: Number(minutes), seconds: Number(seconds), distance: distance as RaceDistanceCode };
+  const raceTime: RaceTime = {
+    hours: Number(hours),
+    minutes: Number(minutes),
+    seconds: Number(seconds),
+    distance: distance as RaceDistanceCode,
+  };
   return { fromWeek, raceTime };
 }
 

@@ -23,9 +23,7 @@ export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
 export function fillDetail(run: dayObj, pacer: Pacer, metric: boolean, paceWeek: number, raceWeek: number): string {
   const line = run.getDescLine(1, metric);
   if (run.cde === 'race') {
-    return line
-      .replace(PACE, () => pacer.getRacePace(metric, raceWeek))
-      .replace(TIME, () => pacer.getRaceTime(metric, raceWeek));
+    return line.replace(PACE, () => pacer.getRacePace(metric, raceWeek)).replace(TIME, () => pacer.getRaceTime(metric, raceWeek));
   }
   return line.replace(PACE, () => pacer.getPaceString(run, metric, paceWeek));
 }

@@ -82,8 +82,7 @@ export class normlWeek extends genWeek {
     const m = Math.floor((n - 1) / 3);
     const q = (n - 1) % 3;
     const tempo = band < 31 ? TEMPO_LOW : TEMPO_HIGH;
-    const special: dayObj =
-      q === 1 ? new repeatSixteen(m, target) : new tempoRun(entry(tempo, 2 * m + (q === 2 ? 1 : 0), 'tempo table'));
+    const special: dayObj = q === 1 ? new repeatSixteen(m, target) : new tempoRun(entry(tempo, 2 * m + (q === 2 ? 1 : 0), 'tempo table'));
     this.days[sched.pacedRunDay()] = special;
   }
 

@@ -50,8 +50,7 @@ export const daySelect: OptionTable = [
   ['6', 'Zaterdag'],
 ];
 
-const range = (from: number, to: number): number[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export const hourSelect: OptionTable = range(0, 9).map((n) => [String(n), String(n)] as const);
 

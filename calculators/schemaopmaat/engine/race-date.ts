@@ -81,7 +81,9 @@ export function planFromRaceDate(value: string, now: Date): RacePlan {
 
   const notes: string[] = [];
   if (raceDay.getDate() !== chosen.getDate()) {
-    notes.push(`${named(chosen)} is geen zondag: het schema eindigt met de wedstrijd op zondag ${myDateStr(raceDay)}, de zondag van die week.`);
+    notes.push(
+      `${named(chosen)} is geen zondag: het schema eindigt met de wedstrijd op zondag ${myDateStr(raceDay)}, de zondag van die week.`,
+    );
   }
   if (fit > MAX_WEEKS) {
     notes.push(`Je wedstrijd is meer dan ${MAX_WEEKS} weken weg: het schema van ${MAX_WEEKS} weken begint op maandag ${myDateStr(start)}.`);

@@ -118,8 +118,7 @@ export class tempoRun extends SpecialRun {
   override getDispData(metric: boolean): string[] {
     return [
       'Tempoloop',
-      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` +
-        `Warm; ${getDistDispStr(this.num ?? 0, metric)} in ${PACE} min/km; uitlopen`,
+      `Afst: ${getDistDispStr(this.dst, metric)}, inc.\n` + `Warm; ${getDistDispStr(this.num ?? 0, metric)} in ${PACE} min/km; uitlopen`,
     ];
   }
 }

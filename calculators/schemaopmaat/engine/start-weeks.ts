@@ -16,9 +16,5 @@ export function weekSelect(now: Date): OptionTable {
     const moment = sameTimeDaysLater(monday, days);
     return [`ds${moment.getTime()}`, `${label}${myDateStr(moment)}`] as const;
   };
-  return [
-    option(-7, 'Afgelopen Maandag, '),
-    option(0, 'Komende Maandag, '),
-    option(7, 'Maandag over een week, '),
-  ];
+  return [option(-7, 'Afgelopen Maandag, '), option(0, 'Komende Maandag, '), option(7, 'Maandag over een week, ')];
 }

@@ -194,8 +194,18 @@ export class btaprWeek extends genWeek {
   override allocateDist(): void {}
 }
 
-const PREP_HARD = [[2, 2, 2], [2, 3, 3], [3, 3, 4], [3, 4, 5]];
-const PREP_EASY = [[2, 2, 2], [2, 2, 3], [2, 3, 4], [2, 3, 5]];
+const PREP_HARD = [
+  [2, 2, 2],
+  [2, 3, 3],
+  [3, 3, 4],
+  [3, 4, 5],
+];
+const PREP_EASY = [
+  [2, 2, 2],
+  [2, 2, 3],
+  [2, 3, 4],
+  [2, 3, 5],
+];
 
 /** Preparation week `k` (0 to 3) for the lowest band: three short runs. */
 export class lprepWeek extends genWeek {

@@ -77,18 +77,18 @@ startScreen(() => {
     }
     field('startf').value = STARTF_FLAG;
     const address = handOverAddress({
-        metr: field('metr').value,
-        rdst: select('rdst').value,
-        hour,
-        mins,
-        secs,
-        rlen,
-        mpwe: select('mpwe').value,
-        startf: field('startf').value,
-        diff: select('diff').value,
-        lrdy: select('lrdy').value,
-        slen: select('slen').value,
-        trainstart: select('trainstart').value,
+      metr: field('metr').value,
+      rdst: select('rdst').value,
+      hour,
+      mins,
+      secs,
+      rlen,
+      mpwe: select('mpwe').value,
+      startf: field('startf').value,
+      diff: select('diff').value,
+      lrdy: select('lrdy').value,
+      slen: select('slen').value,
+      trainstart: select('trainstart').value,
     });
     rememberSchedule(address, field('racedate').value);
     window.location.assign(address);

@@ -48,7 +48,8 @@ export function showChartDone(figure: Element, chart: WeekChart): void {
     const height = Number(bar.getAttribute('height'));
     const part = b.total > 0 ? Math.min(1, b.done / b.total) : 0;
     const base = Number(bar.getAttribute('y')) + height;
-    for (const [k, v] of Object.entries(doneShape(Number(bar.getAttribute('x')), Number(bar.getAttribute('width')), base, height * part))) done.setAttribute(k, v);
+    for (const [k, v] of Object.entries(doneShape(Number(bar.getAttribute('x')), Number(bar.getAttribute('width')), base, height * part)))
+      done.setAttribute(k, v);
   }
 }
 
@@ -97,7 +98,9 @@ export function renderWeekChart(chart: WeekChart): HTMLElement | null {
         'data-week': b.week,
       }),
     );
-    bars.append(svg('rect', { ...doneShape(cx - barW / 2, barW, TOP + plotH, TOP + plotH - y(b.done)), class: 'bar-done', 'data-week': b.week }));
+    bars.append(
+      svg('rect', { ...doneShape(cx - barW / 2, barW, TOP + plotH, TOP + plotH - y(b.done)), class: 'bar-done', 'data-week': b.week }),
+    );
     bars.append(svg('text', { x: r(cx), y: r(barY - 3), 'text-anchor': 'middle', class: 'chart-value' }, String(b.total)));
     if (b.race) bars.append(svg('text', { x: r(cx), y: r(barY - 13), 'text-anchor': 'middle', class: 'chart-race' }, RACE_MARK));
     bars.append(svg('text', { x: r(cx), y: HEIGHT - 5, 'text-anchor': 'middle', class: 'chart-text' }, String(b.week)));

@@ -64,7 +64,12 @@ startScreen(() => {
     const today = currentDay(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
-    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, { reading: schedule.repace, raceTime: dataObj.raceTime, start, weeks: schedule.tables.length });
+    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, {
+      reading: schedule.repace,
+      raceTime: dataObj.raceTime,
+      start,
+      weeks: schedule.tables.length,
+    });
     showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));

@@ -16,8 +16,7 @@ export const SHARE_TEXT = 'Mijn trainingsschema van Kadenza';
 export const MSG_COPIED = 'Link naar je schema gekopieerd.';
 export const MSG_COPY_BY_HAND = 'Kopieer deze link naar je schema:';
 /** What "Agenda" made: "Agenda-bestand met 49 trainingen gemaakt". */
-export const calendarMade = (events: number): string =>
-  `Agenda-bestand met ${events} ${events === 1 ? 'training' : 'trainingen'} gemaakt`;
+export const calendarMade = (events: number): string => `Agenda-bestand met ${events} ${events === 1 ? 'training' : 'trainingen'} gemaakt`;
 const STATUS_MS = 4000;
 
 export interface ScheduleExport {

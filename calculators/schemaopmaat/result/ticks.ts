@@ -81,19 +81,23 @@ export function showTicks(view: TicksView): void {
   });
 
   const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
-  clear.addEventListener('click', () => askClear(() => {
-    done.clear();
-    show();
-    void ticksStore().remove(key);
-    closePopup();
-  }));
+  clear.addEventListener('click', () =>
+    askClear(() => {
+      done.clear();
+      show();
+      void ticksStore().remove(key);
+      closePopup();
+    }),
+  );
   document.querySelector('.schedule-actions .button-row')?.append(clear);
 
   afterPaint(() => {
-    void ticksStore().read(key).then((stored) => {
-      for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
-      show();
-    });
+    void ticksStore()
+      .read(key)
+      .then((stored) => {
+        for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
+        show();
+      });
   });
 }
 

@@ -83,7 +83,12 @@ function weekTable(week: WeekTable, index: number, template: HTMLTableElement, c
     const row = week.rows[j];
     if (!row) return;
     tr.className = `day day-${row.code}`;
-    const [label, title, detail, tick] = Array.from(tr.cells) as [HTMLTableCellElement, HTMLTableCellElement, HTMLTableCellElement, HTMLTableCellElement];
+    const [label, title, detail, tick] = Array.from(tr.cells) as [
+      HTMLTableCellElement,
+      HTMLTableCellElement,
+      HTMLTableCellElement,
+      HTMLTableCellElement,
+    ];
     label.textContent = row.label;
     title.textContent = row.title;
     const dateLine = detail.firstElementChild as HTMLElement;

@@ -96,11 +96,12 @@ describe('faults', () => {
     }
   });
 
-  it.each([
-    ['white space around a text is ignored', { unit1: ' 1 ', unit2: ' 80 ', weight: ' 80 ' }, '24.6'],
-  ])('%s', (_name, over: Partial<BmiInput>, shown) => {
-    expect(runConversion(form(over))).toEqual({ ok: true, value: { bmiOutput: shown } });
-  });
+  it.each([['white space around a text is ignored', { unit1: ' 1 ', unit2: ' 80 ', weight: ' 80 ' }, '24.6']])(
+    '%s',
+    (_name, over: Partial<BmiInput>, shown) => {
+      expect(runConversion(form(over))).toEqual({ ok: true, value: { bmiOutput: shown } });
+    },
+  );
 
   it.each([
     ['a height whose square is 0', { unit1: '0', unit2: '1e-200' }, [HEIGHT_MESSAGE]],
@@ -117,7 +118,12 @@ describe('a decimal comma is read as the point', () => {
   it.each([
     ['in the height', { unit2: '80,5' }, { unit2: '80.5' }, '24.5'],
     ['in the weight', { unit1: '2', weight: '39,5' }, { unit1: '2', weight: '39.5' }, '9.87'],
-    ['in inches and pounds', { unit1: '5', unit2: '11,5', unitType: 'feet inches', weight: '160,5', weightType: 'pond' }, { unit1: '5', unit2: '11.5', unitType: 'feet inches', weight: '160.5', weightType: 'pond' }, '24.3'],
+    [
+      'in inches and pounds',
+      { unit1: '5', unit2: '11,5', unitType: 'feet inches', weight: '160,5', weightType: 'pond' },
+      { unit1: '5', unit2: '11.5', unitType: 'feet inches', weight: '160.5', weightType: 'pond' },
+      '24.3',
+    ],
   ])('%s', (_name, comma: Partial<BmiInput>, point: Partial<BmiInput>, shown) => {
     expect(runConversion(form(comma))).toEqual({ ok: true, value: { bmiOutput: shown } });
     expect(runConversion(form(comma))).toEqual(runConversion(form(point)));
@@ -168,11 +174,22 @@ const heightPart = fc.oneof(typedText, fc.constantFrom('180', '99,9', '11,5', '1
 it('shows a whole, plausible index of at most four characters, or says why not, whatever is typed and chosen', () => {
   fc.assert(
     fc.property(
-      fc.record({ unit1: typedText, unit2: heightPart, unitType: fc.constantFrom('meter scm', 'feet inches'), weight: heightPart, weightType: fc.constantFrom('kilogram', 'pond') }),
+      fc.record({
+        unit1: typedText,
+        unit2: heightPart,
+        unitType: fc.constantFrom('meter scm', 'feet inches'),
+        weight: heightPart,
+        weightType: fc.constantFrom('kilogram', 'pond'),
+      }),
       (input) => {
         const out = runConversion(input);
         // A comma is read as the point it stands for.
-        const pointed = { ...input, unit1: input.unit1.replace(',', '.'), unit2: input.unit2.replace(',', '.'), weight: input.weight.replace(',', '.') };
+        const pointed = {
+          ...input,
+          unit1: input.unit1.replace(',', '.'),
+          unit2: input.unit2.replace(',', '.'),
+          weight: input.weight.replace(',', '.'),
+        };
         expect(out).toEqual(runConversion(pointed));
         if (!out.ok) {
           expect(out.messages?.length).toBeGreaterThan(0);

@@ -81,7 +81,12 @@ it('rounds halves upward', () => {
 
 describe('a decimal comma is read as the point', () => {
   it.each([
-    ['in the weight, which no longer counts as 65', { cvdistance: '3.5', cvweight: '65,3' }, { cvdistance: '3.5', cvweight: '65.3' }, '237'],
+    [
+      'in the weight, which no longer counts as 65',
+      { cvdistance: '3.5', cvweight: '65,3' },
+      { cvdistance: '3.5', cvweight: '65.3' },
+      '237',
+    ],
     ['in the distance', { cvdistance: '42,195', cvweight: '65.3' }, { cvdistance: '42.195', cvweight: '65.3' }, '2855'],
     ['before a unit', { cvdistance: '3,5 km', cvweight: '65,3kg' }, { cvdistance: '3.5 km', cvweight: '65.3kg' }, '237'],
   ])('%s', (_name, comma: Partial<EnergyInput>, point: Partial<EnergyInput>, calories) => {
@@ -95,20 +100,26 @@ const typed = fc.oneof(typedText, fc.constantFrom('650', '800', '200', '124', '1
 
 it('shows a whole, plausible number of kilocalories that fits its field, or says why not, whatever is typed and chosen', () => {
   fc.assert(
-    fc.property(typed, fc.constantFrom('mijl', 'kilometer'), typed, fc.constantFrom('pond', 'kilo'), (cvdistance, cvdistanceType, cvweight, cvweightType) => {
-      const input = { cvdistance, cvdistanceType, cvweight, cvweightType };
-      const out = runConversion(input);
-      // A comma is read as the point it stands for.
-      expect(out).toEqual(runConversion({ ...input, cvdistance: cvdistance.replace(',', '.'), cvweight: cvweight.replace(',', '.') }));
-      if (!out.ok) {
-        expect(MESSAGES).toContain(out.error);
-        return;
-      }
-      expect(out.value.calories).toMatch(WHOLE);
-      // The field is five characters wide; no run uses nothing.
-      expect(out.value.calories.length).toBeLessThanOrEqual(5);
-      expect(Number(out.value.calories)).toBeGreaterThan(0);
-    }),
+    fc.property(
+      typed,
+      fc.constantFrom('mijl', 'kilometer'),
+      typed,
+      fc.constantFrom('pond', 'kilo'),
+      (cvdistance, cvdistanceType, cvweight, cvweightType) => {
+        const input = { cvdistance, cvdistanceType, cvweight, cvweightType };
+        const out = runConversion(input);
+        // A comma is read as the point it stands for.
+        expect(out).toEqual(runConversion({ ...input, cvdistance: cvdistance.replace(',', '.'), cvweight: cvweight.replace(',', '.') }));
+        if (!out.ok) {
+          expect(MESSAGES).toContain(out.error);
+          return;
+        }
+        expect(out.value.calories).toMatch(WHOLE);
+        // The field is five characters wide; no run uses nothing.
+        expect(out.value.calories.length).toBeLessThanOrEqual(5);
+        expect(Number(out.value.calories)).toBeGreaterThan(0);
+      },
+    ),
     RUNS,
   );
 });

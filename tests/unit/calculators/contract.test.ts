@@ -12,7 +12,16 @@ const folders = readdirSync(new URL('calculators/', root), { withFileTypes: true
 
 describe('the calculator contract', () => {
   it('covers the eight calculators beside the schedule', () => {
-    expect(folders.sort()).toEqual(['bmi', 'calorieverbruik', 'eindtijd', 'leeftijdsindex', 'loopschema', 'trainingstempo', 'tussentijd', 'wedstrijdtempo']);
+    expect(folders.sort()).toEqual([
+      'bmi',
+      'calorieverbruik',
+      'eindtijd',
+      'leeftijdsindex',
+      'loopschema',
+      'trainingstempo',
+      'tussentijd',
+      'wedstrijdtempo',
+    ]);
   });
 
   it.each(folders)('%s: its id is its folder and a listed screen, its fields are on its page', async (folder) => {
@@ -21,7 +30,8 @@ describe('the calculator contract', () => {
     expect(SCREENS.find((s) => s.id === folder)?.saves).toBe(folder);
     const page = readFileSync(new URL(`screens/${pageOf(folder)}`, root), 'utf8');
     // A time list's id stands in the marker of its row, which the build writes out.
-    for (const f of calculator.fields.fields) expect(page, f.id).toMatch(new RegExp(f.radio ? `name="${f.id}"` : `id="${f.id}"|kz:time-row [^>]*\\b${f.id}\\b`));
+    for (const f of calculator.fields.fields)
+      expect(page, f.id).toMatch(new RegExp(f.radio ? `name="${f.id}"` : `id="${f.id}"|kz:time-row [^>]*\\b${f.id}\\b`));
     // The screen starts through the contract, not through glue of its own.
     expect(readFileSync(new URL(`calculators/${folder}/screen.ts`, root), 'utf8')).toContain('startCalculator(calculator');
   });

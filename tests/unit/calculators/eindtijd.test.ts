@@ -95,7 +95,14 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
       const { t2u, t2m, t2s } = out.value;
       const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);
       // Two characters per field, and a pace within the table's bounds (give or take the rounded second).
-      return WHOLE.test(t2u) && t2u.length <= 2 && TWO_DIGITS.test(t2m) && TWO_DIGITS.test(t2s) && perKm >= PLAUSIBLE.paceSecondsPerKm.min - 1 && perKm <= PLAUSIBLE.paceSecondsPerKm.max + 1;
+      return (
+        WHOLE.test(t2u) &&
+        t2u.length <= 2 &&
+        TWO_DIGITS.test(t2m) &&
+        TWO_DIGITS.test(t2s) &&
+        perKm >= PLAUSIBLE.paceSecondsPerKm.min - 1 &&
+        perKm <= PLAUSIBLE.paceSecondsPerKm.max + 1
+      );
     }),
     RUNS,
   );
@@ -103,18 +110,34 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
 
 // The screen's distance list as the page writes it, blank entry first.
 const LIST = [
-  ['', ''], ['1500m', '1500'], ['Engelse mijl', '1609'], ['3000m / 3k', '3000'], ['3200m / ong. 2 Engelse mijlen', '3200'],
-  ['5000m / 5k', '5000'], ['8000m / 8k', '8000'], ['5 Engelse mijlen', '8045'], ['10.000m / 10k', '10000'],
-  ['10 Engelse mijlen', '16090'], ['halve marathon', '21100'], ['marathon', '42200'],
+  ['', ''],
+  ['1500m', '1500'],
+  ['Engelse mijl', '1609'],
+  ['3000m / 3k', '3000'],
+  ['3200m / ong. 2 Engelse mijlen', '3200'],
+  ['5000m / 5k', '5000'],
+  ['8000m / 8k', '8000'],
+  ['5 Engelse mijlen', '8045'],
+  ['10.000m / 10k', '10000'],
+  ['10 Engelse mijlen', '16090'],
+  ['halve marathon', '21100'],
+  ['marathon', '42200'],
 ].map(([text, value]) => ({ text: text!, value: value! }));
 
 describe('eindtijd: "Alle afstanden"', () => {
   it('gives every distance of the list, in its order, for 10 km in 50:00', () => {
     expect(alleAfstanden({ etd1: '10000', etd2: '42200', ...time('0', '50', '0') }, LIST)).toEqual([
-      ['1500m', '0:06:42'], ['Engelse mijl', '0:07:13'], ['3000m / 3k', '0:13:57'],
-      ['3200m / ong. 2 Engelse mijlen', '0:14:57'], ['5000m / 5k', '0:23:59'], ['8000m / 8k', '0:39:28'],
-      ['5 Engelse mijlen', '0:39:42'], ['10.000m / 10k', '0:50:00'], ['10 Engelse mijlen', '1:22:47'],
-      ['halve marathon', '1:50:20'], ['marathon', '3:50:02'],
+      ['1500m', '0:06:42'],
+      ['Engelse mijl', '0:07:13'],
+      ['3000m / 3k', '0:13:57'],
+      ['3200m / ong. 2 Engelse mijlen', '0:14:57'],
+      ['5000m / 5k', '0:23:59'],
+      ['8000m / 8k', '0:39:28'],
+      ['5 Engelse mijlen', '0:39:42'],
+      ['10.000m / 10k', '0:50:00'],
+      ['10 Engelse mijlen', '1:22:47'],
+      ['halve marathon', '1:50:20'],
+      ['marathon', '3:50:02'],
     ]);
   });
 
@@ -122,7 +145,13 @@ describe('eindtijd: "Alle afstanden"', () => {
   it.each<[string, EindtijdInput, string, string, string]>([
     ['5 km in 20:00', { etd1: '5000', etd2: '10000', ...time('0', '20', '0') }, '10.000m / 10k', '0:41:42', '5000m / 5k'],
     ['half marathon in 1:30:00', { etd1: '21100', etd2: '42200', ...time('1', '30', '0') }, 'marathon', '3:07:39', 'halve marathon'],
-    ['3200 m in 37:23, carried into the hour', { etd1: '3200', etd2: '5000', ...time('0', '37', '23') }, '5000m / 5k', '1:00:00', '3200m / ong. 2 Engelse mijlen'],
+    [
+      '3200 m in 37:23, carried into the hour',
+      { etd1: '3200', etd2: '5000', ...time('0', '37', '23') },
+      '5000m / 5k',
+      '1:00:00',
+      '3200m / ong. 2 Engelse mijlen',
+    ],
   ])('%s', (_name, input, target, result, known) => {
     const rows = new Map(alleAfstanden(input, LIST));
     expect(rows.size).toBe(11);

@@ -9,11 +9,28 @@ const tables = build_tables();
 
 // The screen's distance list as the page writes it.
 const LIST = [
-  ['Selecteer', '0.0'], ['5 km', '5kmRoad'], ['6 km', '6kmRoad'], ['4 mijl', '4MileRoad'], ['8 km', '8kmRoad'],
-  ['5 mijl', '5MileRoad'], ['10 km', '10kmRoad'], ['12 km', '12km'], ['15 km', '15km'], ['10 mijl', '10Mile'],
-  ['20 km', '20km'], ['Halve marathon', 'Half.Mar'], ['25 km', '25km'], ['30 km', '30km'], ['Marathon', 'Marathon'],
-  ['50 km', '50km'], ['50 mijl', '50Mile'], ['100 km', '100km'], ['150 km', '150km'], ['100 mijl', '100Mile'],
-  ['200 km', '200km'], ['Anders', 'Other'],
+  ['Selecteer', '0.0'],
+  ['5 km', '5kmRoad'],
+  ['6 km', '6kmRoad'],
+  ['4 mijl', '4MileRoad'],
+  ['8 km', '8kmRoad'],
+  ['5 mijl', '5MileRoad'],
+  ['10 km', '10kmRoad'],
+  ['12 km', '12km'],
+  ['15 km', '15km'],
+  ['10 mijl', '10Mile'],
+  ['20 km', '20km'],
+  ['Halve marathon', 'Half.Mar'],
+  ['25 km', '25km'],
+  ['30 km', '30km'],
+  ['Marathon', 'Marathon'],
+  ['50 km', '50km'],
+  ['50 mijl', '50Mile'],
+  ['100 km', '100km'],
+  ['150 km', '150km'],
+  ['100 mijl', '100Mile'],
+  ['200 km', '200km'],
+  ['Anders', 'Other'],
 ].map(([text, value]) => ({ text: text!, value: value! }));
 
 const USUAL = ['5 km', '10 km', '15 km', '10 mijl', 'Halve marathon', 'Marathon'];
@@ -58,8 +75,18 @@ function expectSameGrade(input: AgeGradeInput): [string, string][] {
 describe('the times of the same grade on the usual road distances', () => {
   it.each<[string, AgeGradeInput, string, string]>([
     ['a man of 45 over 10 km in 40:00', { sex: '0', age: '45', ...onList('10 km'), ltresult: '40:00' }, '10 km', '40:00'],
-    ['a woman of 50 over the marathon in 3:45:30', { sex: '1', age: '50', ...onList('Marathon'), ltresult: '3:45:30' }, 'Marathon', '3:45:30'],
-    ['a man of 40 over a free 7 km in 30:00', { sex: '0', age: '40', roadIndex: 0, roadValue: '0.0', mileage: '7', milkm: 1.0, ltresult: '30:00' }, '', ''],
+    [
+      'a woman of 50 over the marathon in 3:45:30',
+      { sex: '1', age: '50', ...onList('Marathon'), ltresult: '3:45:30' },
+      'Marathon',
+      '3:45:30',
+    ],
+    [
+      'a man of 40 over a free 7 km in 30:00',
+      { sex: '0', age: '40', roadIndex: 0, roadValue: '0.0', mileage: '7', milkm: 1.0, ltresult: '30:00' },
+      '',
+      '',
+    ],
   ])('check against the calculation for %s', (_name, input, own, ownTime) => {
     const rows = new Map(expectSameGrade(input));
     // The distance run gives back the time run.
@@ -71,7 +98,12 @@ describe('the times of the same grade on the usual road distances', () => {
     const woman = sameGradeTimes(tables, { sex: '1', age: '45', ...onList('10 km'), ltresult: '40:00' }, LIST);
     const older = sameGradeTimes(tables, { sex: '0', age: '60', ...onList('10 km'), ltresult: '40:00' }, LIST);
     expect(man).toEqual([
-      ['5 km', '19:13'], ['10 km', '40:00'], ['15 km', '1:00:53'], ['10 mijl', '1:05:35'], ['Halve marathon', '1:27:03'], ['Marathon', '3:00:57'],
+      ['5 km', '19:13'],
+      ['10 km', '40:00'],
+      ['15 km', '1:00:53'],
+      ['10 mijl', '1:05:35'],
+      ['Halve marathon', '1:27:03'],
+      ['Marathon', '3:00:57'],
     ]);
     expect(woman).not.toEqual(man);
     expect(older).not.toEqual(man);

@@ -3,20 +3,34 @@ import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from '../typed-texts';
 import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { hms_string, string_hms } from '../../../core/clock';
-import { build_tables, get_event_list, lookup_factor, type FactorSource, type LookupInput } from '../../../calculators/leeftijdsindex/factors';
+import {
+  build_tables,
+  get_event_list,
+  lookup_factor,
+  type FactorSource,
+  type LookupInput,
+} from '../../../calculators/leeftijdsindex/factors';
 import { ABOVE_RECORD_NOTE, MESSAGES, calc_fwd, roundval, tidy_form, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
 
 const tables = build_tables();
 
 const SAMPLE_AGES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90, 95, 100];
-const WOMEN_10K_2006 = [0.7236, 0.8666, 0.9546, 0.9996, 1, 0.9997, 0.9897, 0.9653, 0.9266, 0.8747, 0.8202, 0.7657,
-  0.7112, 0.6567, 0.6022, 0.5471, 0.4716, 0.3661, 0.2306, 0.0651];
-const WOMEN_MARATHON = [0.615, 0.7975, 0.925, 0.9993, 1, 0.9996, 0.9859, 0.9526, 0.9014, 0.8469, 0.7924, 0.7377,
-  0.6794, 0.6155, 0.5462, 0.4713, 0.391, 0.3051, 0.2138, 0.1169];
-const MEN_10K = [0.6526, 0.8171, 0.9266, 0.9893, 1, 0.9975, 0.9788, 0.9451, 0.9099, 0.8747, 0.8395, 0.8043, 0.7691,
-  0.7319, 0.6808, 0.6138, 0.5309, 0.4321, 0.3174, 0.1868];
-const MEN_MARATHON = [0.6211, 0.7956, 0.9151, 0.9875, 1, 1, 1, 0.9759, 0.9358, 0.8957, 0.8556, 0.8155, 0.7754,
-  0.7353, 0.6882, 0.6236, 0.5415, 0.4419, 0.3248, 0.1902];
+const WOMEN_10K_2006 = [
+  0.7236, 0.8666, 0.9546, 0.9996, 1, 0.9997, 0.9897, 0.9653, 0.9266, 0.8747, 0.8202, 0.7657, 0.7112, 0.6567, 0.6022, 0.5471, 0.4716, 0.3661,
+  0.2306, 0.0651,
+];
+const WOMEN_MARATHON = [
+  0.615, 0.7975, 0.925, 0.9993, 1, 0.9996, 0.9859, 0.9526, 0.9014, 0.8469, 0.7924, 0.7377, 0.6794, 0.6155, 0.5462, 0.4713, 0.391, 0.3051,
+  0.2138, 0.1169,
+];
+const MEN_10K = [
+  0.6526, 0.8171, 0.9266, 0.9893, 1, 0.9975, 0.9788, 0.9451, 0.9099, 0.8747, 0.8395, 0.8043, 0.7691, 0.7319, 0.6808, 0.6138, 0.5309, 0.4321,
+  0.3174, 0.1868,
+];
+const MEN_MARATHON = [
+  0.6211, 0.7956, 0.9151, 0.9875, 1, 1, 1, 0.9759, 0.9358, 0.8957, 0.8556, 0.8155, 0.7754, 0.7353, 0.6882, 0.6236, 0.5415, 0.4419, 0.3248,
+  0.1902,
+];
 
 // The published 2006 women's 10 km road row is known only by its sample ages;
 // a table on that age grid proves the lookup against those values exactly.
@@ -69,8 +83,13 @@ describe('lookup_factor', () => {
   });
 
   it.each([
-    ['3', 0.6526], ['0', 0.6526], ['-2', 0.6526], ['abc', 0.6526], ['5', 0.6526],
-    ['100', 0.1868], ['120', 0.1868],
+    ['3', 0.6526],
+    ['0', 0.6526],
+    ['-2', 0.6526],
+    ['abc', 0.6526],
+    ['5', 0.6526],
+    ['100', 0.1868],
+    ['120', 0.1868],
   ])('takes age "%s" at the edge of the table (factor %f)', (age, factor) => {
     expect(look('men', age, '10 km').factor).toBe(factor);
   });
@@ -111,8 +130,7 @@ describe('lookup_factor', () => {
   it('interpolates between the road rows, not the track rows, from 5 to 12 km', () => {
     // the track rows 4Mile and 8km would have given 1082.678 s
     expect(look('men', '40', { km: '7' }).standard.toFixed(3)).not.toBe('1082.678');
-    for (const km of ['5.2', '6.2', '7.5', '8.02', '9', '11.9'])
-      expect(look('men', '40', { km }).lower.event_name, km).toMatch(/Road$/);
+    for (const km of ['5.2', '6.2', '7.5', '8.02', '9', '11.9']) expect(look('men', '40', { km }).lower.event_name, km).toMatch(/Road$/);
   });
 
   it.each([
@@ -126,7 +144,11 @@ describe('lookup_factor', () => {
     expect(lookup_factor(tables, input)).toEqual({ ok: false, error: message });
   });
 
-  it.each([['10,5', '10.5'], ['7,25', '7.25'], [',5', '.5']])('reads the free distance %s as %s', (comma, point) => {
+  it.each([
+    ['10,5', '10.5'],
+    ['7,25', '7.25'],
+    [',5', '.5'],
+  ])('reads the free distance %s as %s', (comma, point) => {
     expect(look('men', '40', { km: comma })).toEqual(look('men', '40', { km: point }));
   });
 
@@ -146,8 +168,8 @@ describe('lookup_factor', () => {
   });
 });
 
-describe('lookup on the published women\'s 10 km road sample', () => {
-  it.each(SAMPLE_AGES.filter(a => a >= 35).map((a, k) => [a, WOMEN_10K_2006[k + 6]] as const))(
+describe("lookup on the published women's 10 km road sample", () => {
+  it.each(SAMPLE_AGES.filter((a) => a >= 35).map((a, k) => [a, WOMEN_10K_2006[k + 6]] as const))(
     'women 10kmRoad at %i gives %f',
     (age, factor) => {
       expect(look('women', String(age), '10 km', fixture).factor.toFixed(4)).toBe((factor as number).toFixed(4));
@@ -156,40 +178,70 @@ describe('lookup on the published women\'s 10 km road sample', () => {
 
   it('grades a woman of 70 over 10 km in 45:00', () => {
     const r = calc_fwd(fixture, { ...lookupInput('women', '70', '10 km'), ltresult: '45:00' });
-    expect(r).toEqual({ ok: true, value: { ltresult: '45:00', aplp: '102.65', ageresult: '29:33', astd: '46:11' }, note: ABOVE_RECORD_NOTE });
+    expect(r).toEqual({
+      ok: true,
+      value: { ltresult: '45:00', aplp: '102.65', ageresult: '29:33', astd: '46:11' },
+      note: ABOVE_RECORD_NOTE,
+    });
   });
 });
 
 describe('string_hms', () => {
   it.each([
-    ['1:23:45', 5025], ['45:00', 2700], ['45:', 2700], ['12;30', 750], ['1:23.5', 83.5], ['2700', 2700],
-    ['45,5', 45], ['1::30', 90], ['0:00', 0], ['1;02;03', 3723], [' 3 : 07', 187],
+    ['1:23:45', 5025],
+    ['45:00', 2700],
+    ['45:', 2700],
+    ['12;30', 750],
+    ['1:23.5', 83.5],
+    ['2700', 2700],
+    ['45,5', 45],
+    ['1::30', 90],
+    ['0:00', 0],
+    ['1;02;03', 3723],
+    [' 3 : 07', 187],
   ])('reads "%s" as %f seconds', (text, secs) => {
     expect(string_hms(text)).toBe(secs);
   });
 
-  it.each(['abc', 'a:30', ':'])('reads "%s" as no number', text => {
+  it.each(['abc', 'a:30', ':'])('reads "%s" as no number', (text) => {
     expect(string_hms(text)).toBeNaN();
   });
 });
 
 describe('hms_string', () => {
   it.each([
-    [9.876, '9.88'], [59.996, '1:00'], [60.5, '1:00.5'], [65.3, '1:05.3'], [123.456, '2:03.5'],
-    [599.96, '10:00'], [600, '10:00'], [600.04, '10:00'], [2543.12, '42:23'], [3599.6, '1:00:00'],
-    [3725.6, '1:02:06'], [36000, '10:00:00'], [12.5, '12.5'], [0.004, '0'], [59.95, '59.95'], [600.5, '10:01'],
+    [9.876, '9.88'],
+    [59.996, '1:00'],
+    [60.5, '1:00.5'],
+    [65.3, '1:05.3'],
+    [123.456, '2:03.5'],
+    [599.96, '10:00'],
+    [600, '10:00'],
+    [600.04, '10:00'],
+    [2543.12, '42:23'],
+    [3599.6, '1:00:00'],
+    [3725.6, '1:02:06'],
+    [36000, '10:00:00'],
+    [12.5, '12.5'],
+    [0.004, '0'],
+    [59.95, '59.95'],
+    [600.5, '10:01'],
   ])('writes %f seconds as "%s"', (secs, text) => {
     expect(hms_string(secs, 1)).toBe(text);
   });
 
-  it.each(['0', '-5', 'abc', '', '40:00'])('leaves "%s" unchanged', text => {
+  it.each(['0', '-5', 'abc', '', '40:00'])('leaves "%s" unchanged', (text) => {
     expect(hms_string(text, 1)).toBe(text);
   });
 });
 
 describe('roundval and tidy_form', () => {
   it.each([
-    [73.7718, 2, 73.77], [59.2, 2, 59.2], [100, 2, 100], [102.645, 2, 102.65], [0.125, 2, 0.13],
+    [73.7718, 2, 73.77],
+    [59.2, 2, 59.2],
+    [100, 2, 100],
+    [102.645, 2, 102.65],
+    [0.125, 2, 0.13],
   ])('roundval(%f, %i) is %f', (value, dps, want) => {
     expect(roundval(value, dps)).toBe(want);
   });
@@ -238,7 +290,7 @@ describe('calc_fwd', () => {
 
   it.each(['', '0', '-5', '0:00', '00:00:00', 'abc', '-5:00', '1e999', '1e-300', '5e-324', '1e300:00'])(
     'asks for a time for "%s", bringing the new age standard',
-    typed => {
+    (typed) => {
       expect(calc_fwd(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, fields: { astd: '29:31' } });
     },
   );
@@ -310,21 +362,54 @@ describe('calc_fwd: only what a person can have run', () => {
 });
 
 describe('calc_fwd: whole or said', () => {
-  const ROAD = ['0.0', '5kmRoad', '6kmRoad', '4MileRoad', '8kmRoad', '5MileRoad', '10kmRoad', '12km', '15km', '10Mile', '20km',
-    'Half.Mar', '25km', '30km', 'Marathon', '50km', '50Mile', '100km', '150km', '100Mile', '200km', 'Other'];
+  const ROAD = [
+    '0.0',
+    '5kmRoad',
+    '6kmRoad',
+    '4MileRoad',
+    '8kmRoad',
+    '5MileRoad',
+    '10kmRoad',
+    '12km',
+    '15km',
+    '10Mile',
+    '20km',
+    'Half.Mar',
+    '25km',
+    '30km',
+    'Marathon',
+    '50km',
+    '50Mile',
+    '100km',
+    '150km',
+    '100Mile',
+    '200km',
+    'Other',
+  ];
   const KM = new Map(tables.WAVA_M_facs.map((r) => [r.event_name, r.distance]));
-  const DUTCH = [MESSAGES.sex, MESSAGES.distance, MESSAGES.notFound, MESSAGES.time, MESSAGES.age, MESSAGES.freeDistance, MESSAGES.tooFast, PACE_REFUSAL];
+  const DUTCH = [
+    MESSAGES.sex,
+    MESSAGES.distance,
+    MESSAGES.notFound,
+    MESSAGES.time,
+    MESSAGES.age,
+    MESSAGES.freeDistance,
+    MESSAGES.tooFast,
+    PACE_REFUSAL,
+  ];
   const texts = fc.oneof(typedText, fc.constantFrom('1:45', '150', '4', '-45', '44,5', '7,5', '1.000,5', '1,2,3', '2:30:00', '45:00'));
   // As on the screen, the list and the free distance never name an event at
   // once: choosing an entry empties the free distance.
-  const input = fc.record({
-    sex: fc.constantFrom('', '0', '1'),
-    age: texts,
-    roadIndex: fc.integer({ min: 0, max: ROAD.length - 1 }),
-    mileage: texts,
-    milkm: fc.constantFrom(1.0, 1.609),
-    ltresult: texts,
-  }).map((f) => ({ ...f, roadValue: ROAD[f.roadIndex] ?? '', mileage: f.roadIndex > 0 ? '' : f.mileage }));
+  const input = fc
+    .record({
+      sex: fc.constantFrom('', '0', '1'),
+      age: texts,
+      roadIndex: fc.integer({ min: 0, max: ROAD.length - 1 }),
+      mileage: texts,
+      milkm: fc.constantFrom(1.0, 1.609),
+      ltresult: texts,
+    })
+    .map((f) => ({ ...f, roadValue: ROAD[f.roadIndex] ?? '', mileage: f.roadIndex > 0 ? '' : f.mileage }));
 
   it('gives a whole, plausible result or a Dutch refusal, whatever is typed and chosen', () => {
     fc.assert(

@@ -103,9 +103,12 @@ describe('loopschema: rows shown by the distance text as typed', () => {
 });
 
 describe('loopschema: distance check', () => {
-  it.each(['', '   ', '0', '-5', '0.0', ',0', 'abc', '-3x', '0km', '1e999', '1e-320', '1.000,5', '1,2,3', '1e5', '0,01'])('refuses %j', (text) => {
-    expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error: 'Vul een afstand in' });
-  });
+  it.each(['', '   ', '0', '-5', '0.0', ',0', 'abc', '-3x', '0km', '1e999', '1e-320', '1.000,5', '1,2,3', '1e5', '0,01'])(
+    'refuses %j',
+    (text) => {
+      expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error: 'Vul een afstand in' });
+    },
+  );
 });
 
 describe('loopschema: refusals of a time no one can run on the distance', () => {
@@ -131,8 +134,12 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
         const perKm = 60 * min! + sec!;
         // Eight characters a split (the width of its field): at the slowest pace a marathon is 28:07:48.
         return (
-          DECIMAL.test(r.v1som2) && Number(r.v1som2) >= Math.floor((100 * 3600) / SLOWEST) / 100 && Number(r.v1som2) <= 3600 / FASTEST &&
-          CLOCK.test(r.v2som2) && perKm >= FASTEST - 1 && perKm <= SLOWEST &&
+          DECIMAL.test(r.v1som2) &&
+          Number(r.v1som2) >= Math.floor((100 * 3600) / SLOWEST) / 100 &&
+          Number(r.v1som2) <= 3600 / FASTEST &&
+          CLOCK.test(r.v2som2) &&
+          perKm >= FASTEST - 1 &&
+          perKm <= SLOWEST &&
           Object.values(r.splits).every((t) => /^\d{2}:[0-5]\d:[0-5]\d$/.test(t) && t !== '00:00:00')
         );
       }),

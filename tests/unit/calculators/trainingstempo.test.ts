@@ -164,11 +164,22 @@ it('refuses, or writes six whole paces that someone can run, whatever is typed a
   const seconds = (text: string): number[] => [...text.matchAll(/(\d+):(\d\d)/g)].map(([, m, s]) => 60 * Number(m) + Number(s));
   fc.assert(
     fc.property(
-      fc.record({ ttnumber: typedText, ttunits: fc.constantFrom('km', 'Miles'), hours: timeListValue(12, false), minutes: timeListValue(59, false), seconds: timeListValue(59, false) }),
+      fc.record({
+        ttnumber: typedText,
+        ttunits: fc.constantFrom('km', 'Miles'),
+        hours: timeListValue(12, false),
+        minutes: timeListValue(59, false),
+        seconds: timeListValue(59, false),
+      }),
       fc.boolean(),
       (input, metric) => {
         const out = runConversion(input);
-        if (!out.ok) return ['Gelieve een geldige tijd in te vullen.', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).', PACE_REFUSAL].includes(out.error);
+        if (!out.ok)
+          return [
+            'Gelieve een geldige tijd in te vullen.',
+            'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
+            PACE_REFUSAL,
+          ].includes(out.error);
         const paces = makeCalculations(out.value, metric);
         if (paces === undefined) return false;
         const { Yasso, ...unitBound } = paces;
@@ -178,7 +189,9 @@ it('refuses, or writes six whole paces that someone can run, whatever is typed a
           pace(' min/800').test(Yasso) &&
           Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t)) &&
           // Every pace within the table's bounds, the easy one first in the long-run range.
-          Object.values(unitBound).flatMap(seconds).every((s) => s >= (PLAUSIBLE.paceSecondsPerKm.min - 1) * unit && s <= PLAUSIBLE.paceSecondsPerKm.max * unit) &&
+          Object.values(unitBound)
+            .flatMap(seconds)
+            .every((s) => s >= (PLAUSIBLE.paceSecondsPerKm.min - 1) * unit && s <= PLAUSIBLE.paceSecondsPerKm.max * unit) &&
           easy! <= long!
         );
       },

@@ -26,11 +26,7 @@ const shown = (input: TussentijdInput): string => {
 describe('tussentijd: worked examples', () => {
   it.each<[string, Partial<TussentijdInput>, string]>([
     ['0:25:00 at 5 km, 10 km', {}, '0 : 50 : 00'],
-    [
-      '0:50:00 at 10 km, 42.195 km',
-      { minutes: '50', splitDist: '10', totalDist: '42.195' },
-      '3 : 30 : 58',
-    ],
+    ['0:50:00 at 10 km, 42.195 km', { minutes: '50', splitDist: '10', totalDist: '42.195' }, '3 : 30 : 58'],
     [
       '1:00:00 at 10 mi, 26.2 mi',
       { hours: '1', minutes: '0', splitDist: '10', splitUnit: 'miles', totalDist: '26.2', totalUnit: 'miles' },
@@ -102,8 +98,16 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
     ['more hours than a number holds exactly', { splitDist: '1e-10', totalDist: '1e10' }, 'Vul een afstand in'],
     ['a split faster than any record (5 km in 0:01:00)', { minutes: '1' }, PACE_REFUSAL],
     ['a split slower than a walk (5 km in 12:00:00)', { hours: '12', minutes: '0' }, PACE_REFUSAL],
-    ['both units blank and no unit of the list fits (5 and 10 in 0:00:01)', { minutes: '0', seconds: '1', splitUnit: '', totalUnit: '' }, PACE_REFUSAL],
-    ['both units blank and too long in every unit', { splitDist: '1e6', totalDist: '2e6', splitUnit: '', totalUnit: '' }, 'Vul een afstand in'],
+    [
+      'both units blank and no unit of the list fits (5 and 10 in 0:00:01)',
+      { minutes: '0', seconds: '1', splitUnit: '', totalUnit: '' },
+      PACE_REFUSAL,
+    ],
+    [
+      'both units blank and too long in every unit',
+      { splitDist: '1e6', totalDist: '2e6', splitUnit: '', totalUnit: '' },
+      'Vul een afstand in',
+    ],
   ])('%s', (_name, over, error) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error });
   });
@@ -121,7 +125,15 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
     ];
     fc.assert(
       fc.property(
-        fc.record({ hours: timeListValue(12), minutes: timeListValue(59), seconds: timeListValue(59), splitDist: typedText, splitUnit: unit, totalDist: typedText, totalUnit: unit }),
+        fc.record({
+          hours: timeListValue(12),
+          minutes: timeListValue(59),
+          seconds: timeListValue(59),
+          splitDist: typedText,
+          splitUnit: unit,
+          totalDist: typedText,
+          totalUnit: unit,
+        }),
         (input) => {
           const out = runConversion(input);
           if (!out.ok) return messages.includes(out.error);
@@ -129,7 +141,15 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
           const finish = 3600 * Number(hrs) + 60 * Number(mins) + Number(secs);
           const split = 3600 * Number(input.hours) + 60 * Number(input.minutes) + Number(input.seconds);
           // Never before the split, and at most 200 km at the slowest pace (100 hours, the width of the hours field).
-          return WHOLE.test(hrs) && hrs.length <= 3 && TWO_DIGITS.test(mins) && TWO_DIGITS.test(secs) && finish >= split - 1 && finish > 0 && finish <= 360000;
+          return (
+            WHOLE.test(hrs) &&
+            hrs.length <= 3 &&
+            TWO_DIGITS.test(mins) &&
+            TWO_DIGITS.test(secs) &&
+            finish >= split - 1 &&
+            finish > 0 &&
+            finish <= 360000
+          );
         },
       ),
       RUNS,

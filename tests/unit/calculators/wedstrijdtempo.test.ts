@@ -35,7 +35,10 @@ describe('race pace', () => {
   });
 
   it('refuses a distance whose pace overflows instead of showing Infinity', () => {
-    expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({ ok: false, error: 'Vul een afstand in' });
+    expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({
+      ok: false,
+      error: 'Vul een afstand in',
+    });
   });
 
   it.each(RACE_PACE_REFUSALS)('refuses $name', (c) => {
@@ -67,8 +70,14 @@ describe('race pace', () => {
           [v.seckm, v.secmile].every((t) => TWO_DIGITS.test(t)) &&
           [v.kph, v.mph, v.mps].every((t) => DECIMAL.test(t) && t.length <= 5) &&
           // The paces of the table's bounds, as rounded to whole seconds, and the speeds they make.
-          perKm >= FASTEST && perKm <= SLOWEST && perMile > perKm && perMile <= Math.ceil(SLOWEST * 1.609344) &&
-          Number(v.kph) >= roundDown(3600 / SLOWEST) && Number(v.kph) <= 3600 / FASTEST && Number(v.mps) > 0 && Number(v.mps) <= 1000 / FASTEST
+          perKm >= FASTEST &&
+          perKm <= SLOWEST &&
+          perMile > perKm &&
+          perMile <= Math.ceil(SLOWEST * 1.609344) &&
+          Number(v.kph) >= roundDown(3600 / SLOWEST) &&
+          Number(v.kph) <= 3600 / FASTEST &&
+          Number(v.mps) > 0 &&
+          Number(v.mps) <= 1000 / FASTEST
         );
       }),
       RUNS,

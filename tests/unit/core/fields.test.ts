@@ -51,7 +51,9 @@ describe('field table: form to logic and to record', () => {
       ['savedSex', undefined],
       ['shown', '4:30'],
     ]);
-    expect(recordValue(members, 'naam', 'x')).toBe('{"dist":"10","unit":"kilometer","kind":"kilo","hrs":"","shown":"4:30","saveAs":"naam","calculator":"x"}');
+    expect(recordValue(members, 'naam', 'x')).toBe(
+      '{"dist":"10","unit":"kilometer","kind":"kilo","hrs":"","shown":"4:30","saveAs":"naam","calculator":"x"}',
+    );
   });
 });
 
@@ -87,7 +89,12 @@ const CALCULATORS: Array<[string, FieldTable, string[], FieldTable['missing']]> 
   ['leeftijdsindex', leeftijdsindex, ['ltsexbut', 'ltage', 'ltroad', 'ltresult'], 'clear'],
   ['loopschema', loopschema, ['lskmsom2', 'lssecsom2', 'lsminsom2', 'lsuursom2'], 'clear'],
   ['trainingstempo', trainingstempo, ['ttnumber', 'ttunits', 'ttseconds', 'ttminutes', 'tthours', 'ttpacetype'], 'clear'],
-  ['tussentijd', tussentijd, ['tutsplitHrs', 'tutsplitMins', 'tutsplitSecs', 'tutsplitDist', 'tutsplitunits', 'tuttotalDist', 'tuttotalunits'], 'clear'],
+  [
+    'tussentijd',
+    tussentijd,
+    ['tutsplitHrs', 'tutsplitMins', 'tutsplitSecs', 'tutsplitDist', 'tutsplitunits', 'tuttotalDist', 'tuttotalunits'],
+    'clear',
+  ],
   ['wedstrijdtempo', wedstrijdtempo, ['wtdistance', 'wtunits', 'wtsec', 'wtmin', 'wthrs'], 'clear'],
 ];
 
@@ -97,7 +104,8 @@ describe.each(CALCULATORS)('%s field table', (_name, table, members, missing) =>
     // The controls as reopening leaves them: a list shows the stored entry by the way it was stored.
     const reopened: Record<string, { value: string; text: string }> = {};
     for (const step of restoreSteps(table, saved)) {
-      reopened[step.field.id] = step.via === 'text' ? { value: `value of ${step.text}`, text: step.text } : { value: step.text, text: `text of ${step.text}` };
+      reopened[step.field.id] =
+        step.via === 'text' ? { value: `value of ${step.text}`, text: step.text } : { value: step.text, text: `text of ${step.text}` };
     }
     const again = recordMembers(table, reopened);
     expect(again.map(([m]) => m)).toEqual(members);
@@ -112,9 +120,19 @@ describe.each(CALCULATORS)('%s field table', (_name, table, members, missing) =>
 describe('what the logic reads where it differs from what is saved', () => {
   it.each<[string, FieldTable, FormState, Record<string, string>]>([
     ['race pace: the unit by value', wedstrijdtempo, { wtunits: { value: 'kilometers', text: 'kilometer' } }, { wtunits: 'kilometers' }],
-    ['finish time: the hours list as hours, the distance by value', eindtijd, { ett1u: { value: '3', text: '3' }, etd1: { value: '42200', text: 'marathon' } }, { hours: '3', etd1: '42200' }],
+    [
+      'finish time: the hours list as hours, the distance by value',
+      eindtijd,
+      { ett1u: { value: '3', text: '3' }, etd1: { value: '42200', text: 'marathon' } },
+      { hours: '3', etd1: '42200' },
+    ],
     ['energy: the units by text', calorieverbruik, { cvweightType: { value: 'pond', text: 'pond' } }, { cvweightType: 'pond' }],
-    ['age grading: the sex from the radios, the distance by its event code', leeftijdsindex, { sexbut: { value: '1', text: '1' }, ltroad: { value: 'Half.Mar', text: 'Halve marathon' } }, { sex: '1', roadValue: 'Half.Mar' }],
+    [
+      'age grading: the sex from the radios, the distance by its event code',
+      leeftijdsindex,
+      { sexbut: { value: '1', text: '1' }, ltroad: { value: 'Half.Mar', text: 'Halve marathon' } },
+      { sex: '1', roadValue: 'Half.Mar' },
+    ],
   ])('%s', (_name, table, form, expected) => {
     expect(formInput(table, form)).toMatchObject(expected);
   });

@@ -57,8 +57,18 @@ describe('reading numbers', () => {
 
   it('holds paces and values to what a person can have done', () => {
     // 100 m world record, a walked marathon, a sprint faster than any human, a crawl.
-    expect([plausiblePace(9.58, 0.1), plausiblePace(8 * 3600, 42.195), plausiblePace(7, 0.1), plausiblePace(36000, 0.001)]).toEqual([true, true, false, false]);
-    expect([plausiblePace(100, 0), within(PLAUSIBLE.ageYears, 4), within(PLAUSIBLE.ageYears, 100), within(PLAUSIBLE.weightKg, NaN)]).toEqual([false, false, true, false]);
+    expect([plausiblePace(9.58, 0.1), plausiblePace(8 * 3600, 42.195), plausiblePace(7, 0.1), plausiblePace(36000, 0.001)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([
+      plausiblePace(100, 0),
+      within(PLAUSIBLE.ageYears, 4),
+      within(PLAUSIBLE.ageYears, 100),
+      within(PLAUSIBLE.weightKg, NaN),
+    ]).toEqual([false, false, true, false]);
   });
 
   it('rounds half up', () => {

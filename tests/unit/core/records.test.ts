@@ -20,7 +20,9 @@ describe('saved calculation records', () => {
       'Tien km',
       'wedstrijdtempo',
     );
-    expect(value).toBe('{"wtdistance":"10","wtunits":"kilometer","wtsec":"0","wtmin":"45","wthrs":"","saveAs":"Tien km","calculator":"wedstrijdtempo"}');
+    expect(value).toBe(
+      '{"wtdistance":"10","wtunits":"kilometer","wtsec":"0","wtmin":"45","wthrs":"","saveAs":"Tien km","calculator":"wedstrijdtempo"}',
+    );
   });
 
   it('keeps the name exactly as typed, with JSON escapes', () => {

@@ -4,7 +4,8 @@ import { localeUsesDecimalComma } from '../../../frame/keypad';
 const REGIONS = Array.from({ length: 26 * 26 }, (_, i) => String.fromCharCode(65 + Math.floor(i / 26), 65 + (i % 26)));
 
 /** What the number format of `locale` writes, read from Intl itself. */
-const intlComma = (locale: string): boolean => new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === 'decimal')?.value === ',';
+const intlComma = (locale: string): boolean =>
+  new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === 'decimal')?.value === ',';
 
 describe('localeUsesDecimalComma', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -95,7 +95,9 @@ describe('fieldHint', () => {
       { ...fine, uemail: `${'a'.repeat(250)}@b.nl` },
     ];
     for (const message of variants) {
-      const formOk = (['voornaam', 'uemail', 'bericht'] as const).every((f) => fieldHint(f, { value: message[f], valueMissing: false, typeMismatch: false }) === '');
+      const formOk = (['voornaam', 'uemail', 'bericht'] as const).every(
+        (f) => fieldHint(f, { value: message[f], valueMissing: false, typeMismatch: false }) === '',
+      );
       const body = new URLSearchParams(formBody(message).toString());
       expect(formOk, JSON.stringify(message)).toBe(checkMessage(body).ok);
     }
@@ -198,12 +200,42 @@ describe('contactEndpoint', () => {
   it.each([
     ['the own origin when nothing is set', 'http://127.0.0.1:8080', '', 'http://127.0.0.1:8080/schemaopmaat/formmail.php'],
     ['an https own origin', 'https://app.kadenza.example', '', 'https://app.kadenza.example/schemaopmaat/formmail.php'],
-    ['a set https host, with the fixed path', 'http://localhost:5173', 'https://contact.kadenza.example', 'https://contact.kadenza.example/schemaopmaat/formmail.php'],
-    ['only the origin of a set address', 'http://localhost', 'https://contact.kadenza.example:8443/iets/anders?x=1', 'https://contact.kadenza.example:8443/schemaopmaat/formmail.php'],
-    ['a set http host on this machine', 'https://app.kadenza.example', 'http://localhost:8080', 'http://localhost:8080/schemaopmaat/formmail.php'],
-    ['a set http host elsewhere is ignored', 'https://app.kadenza.example', 'http://contact.kadenza.example', 'https://app.kadenza.example/schemaopmaat/formmail.php'],
-    ['a set text that is no address is ignored', 'https://app.kadenza.example', 'contact.kadenza.example', 'https://app.kadenza.example/schemaopmaat/formmail.php'],
-    ['a set ftp host is ignored', 'https://app.kadenza.example', 'ftp://contact.kadenza.example', 'https://app.kadenza.example/schemaopmaat/formmail.php'],
+    [
+      'a set https host, with the fixed path',
+      'http://localhost:5173',
+      'https://contact.kadenza.example',
+      'https://contact.kadenza.example/schemaopmaat/formmail.php',
+    ],
+    [
+      'only the origin of a set address',
+      'http://localhost',
+      'https://contact.kadenza.example:8443/iets/anders?x=1',
+      'https://contact.kadenza.example:8443/schemaopmaat/formmail.php',
+    ],
+    [
+      'a set http host on this machine',
+      'https://app.kadenza.example',
+      'http://localhost:8080',
+      'http://localhost:8080/schemaopmaat/formmail.php',
+    ],
+    [
+      'a set http host elsewhere is ignored',
+      'https://app.kadenza.example',
+      'http://contact.kadenza.example',
+      'https://app.kadenza.example/schemaopmaat/formmail.php',
+    ],
+    [
+      'a set text that is no address is ignored',
+      'https://app.kadenza.example',
+      'contact.kadenza.example',
+      'https://app.kadenza.example/schemaopmaat/formmail.php',
+    ],
+    [
+      'a set ftp host is ignored',
+      'https://app.kadenza.example',
+      'ftp://contact.kadenza.example',
+      'https://app.kadenza.example/schemaopmaat/formmail.php',
+    ],
     ['an http own origin elsewhere gives none', 'http://app.kadenza.example', '', null],
     ['an ignored host with an http own origin elsewhere gives none', 'http://app.kadenza.example', 'http://contact.kadenza.example', null],
     ['a page opened from a file gives none', 'null', '', null],

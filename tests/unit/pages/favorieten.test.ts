@@ -29,9 +29,12 @@ describe('savedOn', () => {
     expect(months).toEqual(['jan', 'feb', 'mrt', 'apr', 'mei', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'dec']);
   });
 
-  it.each(['', 'abc', '17000000000x', '-1700000000000', '1.7e12', ' 1700000000000', '01700000000000', '99999999999999999'])('gives no day for the key %j', (key) => {
-    expect(savedOn(key)).toBeNull();
-  });
+  it.each(['', 'abc', '17000000000x', '-1700000000000', '1.7e12', ' 1700000000000', '01700000000000', '99999999999999999'])(
+    'gives no day for the key %j',
+    (key) => {
+      expect(savedOn(key)).toBeNull();
+    },
+  );
 });
 
 describe('calculatorTitle', () => {

@@ -63,7 +63,10 @@ describe('contact endpoint', () => {
 
   it.each(['GET', 'PUT', 'DELETE'])('refuses %s with 405 and stores nothing', async (method) => {
     await start();
-    const res = await fetch(base + CONTACT_PATH, { method, ...(method === 'GET' ? {} : { body: new URLSearchParams(valid).toString(), headers: { 'Content-Type': FORM } }) });
+    const res = await fetch(base + CONTACT_PATH, {
+      method,
+      ...(method === 'GET' ? {} : { body: new URLSearchParams(valid).toString(), headers: { 'Content-Type': FORM } }),
+    });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('POST');
     expect(await stored()).toEqual([]);
@@ -127,10 +130,14 @@ describe('contact endpoint', () => {
 
     // Sent in chunks without a declared length: the endpoint counts what arrives.
     const chunked = await new Promise<number>((resolve, reject) => {
-      const req = request(base + CONTACT_PATH, { method: 'POST', headers: { 'Content-Type': FORM, 'Transfer-Encoding': 'chunked' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        base + CONTACT_PATH,
+        { method: 'POST', headers: { 'Content-Type': FORM, 'Transfer-Encoding': 'chunked' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.write(new URLSearchParams(valid).toString());
       req.write('&pad=' + 'x'.repeat(2000));

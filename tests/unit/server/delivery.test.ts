@@ -89,7 +89,9 @@ async function stop() {
 }
 
 const post = (fields: Record<string, string>) =>
-  fetch(base + CONTACT_PATH, { method: 'POST', headers: { 'Content-Type': FORM }, body: new URLSearchParams(fields).toString() }).then((r) => r.text());
+  fetch(base + CONTACT_PATH, { method: 'POST', headers: { 'Content-Type': FORM }, body: new URLSearchParams(fields).toString() }).then(
+    (r) => r.text(),
+  );
 
 const stateOf = async (id: string) => (await readOutbox(dataDir)).messages.find((m) => m.id === id)?.delivery;
 
@@ -149,7 +151,9 @@ describe('mailing the contact messages', () => {
       const [stored] = await readMessages(dataDir);
       await expect.poll(async () => (await stateOf(stored.id))?.failures ?? 0).toBeGreaterThanOrEqual(2);
       expect((await stateOf(stored.id))?.state).toBe('retrying');
-      expect(error.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^contact: a message could not be mailed \(E[A-Z]+\); next try in \d+ s$/));
+      expect(error.mock.calls.map((c) => String(c[0]))).toContainEqual(
+        expect.stringMatching(/^contact: a message could not be mailed \(E[A-Z]+\); next try in \d+ s$/),
+      );
 
       const sink = await mailSink(port);
       sinks.push(sink);
@@ -171,8 +175,20 @@ describe('mailing the contact messages', () => {
       sinks.push(sink);
       // Records that could only be in the file by another hand than the endpoint's.
       const bad = [
-        { id: 'bad-name', received: '2024-05-01T10:00:00.000Z', voornaam: 'Anna\r\nBcc: buit@aanval.test', uemail: valid.uemail, bericht: 'x' },
-        { id: 'bad-address', received: '2024-05-01T10:00:00.000Z', voornaam: 'Anna', uemail: 'anna@voorbeeld.nl\r\nBcc: buit@aanval.test', bericht: 'x' },
+        {
+          id: 'bad-name',
+          received: '2024-05-01T10:00:00.000Z',
+          voornaam: 'Anna\r\nBcc: buit@aanval.test',
+          uemail: valid.uemail,
+          bericht: 'x',
+        },
+        {
+          id: 'bad-address',
+          received: '2024-05-01T10:00:00.000Z',
+          voornaam: 'Anna',
+          uemail: 'anna@voorbeeld.nl\r\nBcc: buit@aanval.test',
+          bericht: 'x',
+        },
         { id: 'too-long', received: '2024-05-01T10:00:00.000Z', voornaam: 'Anna', uemail: valid.uemail, bericht: 'x'.repeat(5001) },
         { id: 'no-text', received: '2024-05-01T10:00:00.000Z', voornaam: 'Anna', uemail: valid.uemail },
       ];
@@ -185,7 +201,11 @@ describe('mailing the contact messages', () => {
       expect(await post({ ...valid, uemail: 'anna@voorbeeld.nl\nCc: buit@aanval.test' })).toMatch(/^refused: /);
       expect(await post({ ...valid, voornaam: 'Anna\u2028Bcc: buit@aanval.test' })).toMatch(/^refused: /);
       expect(await post({ ...valid, bericht: 'y'.repeat(5001) })).toMatch(/^refused: /);
-      const sly = { voornaam: 'Anna <buit@aanval.test>, "Bob" <bob@aanval.test>; Bcc: buit@aanval.test', uemail: valid.uemail, bericht: 'hallo\r\nBcc: buit@aanval.test\r\n\r\nSubject: vals' };
+      const sly = {
+        voornaam: 'Anna <buit@aanval.test>, "Bob" <bob@aanval.test>; Bcc: buit@aanval.test',
+        uemail: valid.uemail,
+        bericht: 'hallo\r\nBcc: buit@aanval.test\r\n\r\nSubject: vals',
+      };
       expect(await post(sly)).toBe('success');
 
       await expect.poll(() => sink.arrived.length).toBe(1);
@@ -200,7 +220,9 @@ describe('mailing the contact messages', () => {
       expect(mail.text).toContain('Subject: vals');
 
       const outbox = await readOutbox(dataDir);
-      expect(Object.fromEntries(outbox.messages.map((m) => [m.id, m.delivery.state]))).toMatchObject(Object.fromEntries(bad.map((r) => [r.id, 'refused'])));
+      expect(Object.fromEntries(outbox.messages.map((m) => [m.id, m.delivery.state]))).toMatchObject(
+        Object.fromEntries(bad.map((r) => [r.id, 'refused'])),
+      );
       expect(sink.arrived).toHaveLength(1);
     } finally {
       error.mockRestore();
@@ -224,7 +246,15 @@ describe('a crash between the SMTP server taking a message and its "sent" mark',
 
   async function serverProcess(smtpPort: number): Promise<{ child: ChildProcess; base: string }> {
     const child = spawn(process.execPath, [join(import.meta.dirname, '..', '..', '..', 'server', 'server.mjs')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KADENZA_DIST: site, KADENZA_DATA_DIR: join(dataDir, 'data'), KADENZA_SMTP_URL: smtpUrl(smtpPort), KADENZA_CONTACT_TO: TO },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        KADENZA_DIST: site,
+        KADENZA_DATA_DIR: join(dataDir, 'data'),
+        KADENZA_SMTP_URL: smtpUrl(smtpPort),
+        KADENZA_CONTACT_TO: TO,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     children.push(child);
@@ -240,9 +270,14 @@ describe('a crash between the SMTP server taking a message and its "sent" mark',
     return { child, base };
   }
 
-  const gone = (child: ChildProcess) => new Promise<void>((ok) => (child.exitCode !== null || child.signalCode !== null ? ok() : child.once('exit', () => ok())));
+  const gone = (child: ChildProcess) =>
+    new Promise<void>((ok) => (child.exitCode !== null || child.signalCode !== null ? ok() : child.once('exit', () => ok())));
   const postTo = (base: string, bericht: string) =>
-    fetch(base + CONTACT_PATH, { method: 'POST', headers: { 'Content-Type': FORM }, body: new URLSearchParams({ ...valid, bericht }).toString() }).then((r) => r.text());
+    fetch(base + CONTACT_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM },
+      body: new URLSearchParams({ ...valid, bericht }).toString(),
+    }).then((r) => r.text());
   /** Stops the process before it reads the server's acceptance, then kills it. */
   const crashOnArrival = (target: () => ChildProcess | null) => async () => {
     const child = target();

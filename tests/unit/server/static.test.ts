@@ -21,7 +21,10 @@ beforeAll(async () => {
   writeFileSync(join(site, 'assets', 'app-AbCdEf12.js'), 'export {};');
   // Text over 1 KiB, so the build step compresses it.
   writeFileSync(join(site, 'page.html'), `<!doctype html><title>page</title>${'<p>Looptempo en eindtijd</p>'.repeat(200)}`);
-  writeFileSync(join(site, 'assets', 'data-AbCdEf12.js'), `export default ${JSON.stringify(Array.from({ length: 1000 }, (_, i) => i % 7))};`);
+  writeFileSync(
+    join(site, 'assets', 'data-AbCdEf12.js'),
+    `export default ${JSON.stringify(Array.from({ length: 1000 }, (_, i) => i % 7))};`,
+  );
   // Too large to be kept in memory, so it is streamed from disk.
   writeFileSync(join(site, 'assets', 'big-AbCdEf12.js'), `export default ${JSON.stringify('7'.repeat(MEMORY_FILE_LIMIT))};`);
   writeFileSync(join(site, 'sw.js'), swSource(1));
@@ -89,7 +92,10 @@ describe('static server', () => {
 });
 
 /** A GET whose body is kept as sent, not decoded. */
-function fetchRaw(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function fetchRaw(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((ok, fail) => {
     httpGet(`${base}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];

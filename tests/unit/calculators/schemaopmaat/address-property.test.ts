@@ -34,7 +34,9 @@ describe('the result screen on any address', () => {
   it('writes ordinary texts in the summary and the weeks, or gives no weeks', () => {
     fc.assert(
       fc.property(address, fc.boolean(), (fields, metric) => {
-        const query = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&');
+        const query = Object.entries(fields)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&');
         const params = setQSParams(`schemaopmaatresult.html?${query}`);
         const schedule = scheduleOfParams(params, metric);
         const texts = [

@@ -24,7 +24,11 @@ describe('weekChart', () => {
     { name: '"main", 4 weeks, band 21', c: { diff: 'main', slen: 4, mpwe: 21 }, race: [4] },
     { name: 'band 6, 4 weeks: preparation only', c: { mpwe: 6, slen: 4 }, race: [] },
   ])('marks the race week only where a table shows the race: $name', ({ c, race }) => {
-    expect(chartOf(c).chart.bars.filter((b) => b.race).map((b) => b.week)).toEqual(race);
+    expect(
+      chartOf(c)
+        .chart.bars.filter((b) => b.race)
+        .map((b) => b.week),
+    ).toEqual(race);
   });
 
   it('reads every week with its total as the text alternative', () => {

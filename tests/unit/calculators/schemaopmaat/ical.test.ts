@@ -45,8 +45,20 @@ const plainDate = ([y, m, d]: readonly [number, number, number], days: number) =
 // midnight on a Monday before the October change: stepping by 24 hours
 // would land on the wrong date after either change.
 const STARTS = [
-  { name: 'across the March change', start: new Date(2025, 2, 3, 23, 30), ymd: [2025, 3, 3] as const, race: '2025-06-22', after: ['2025-03-30', '2025-04-01'] },
-  { name: 'across the October change', start: new Date(2025, 7, 4, 0, 30), ymd: [2025, 8, 4] as const, race: '2025-11-23', after: ['2025-10-26', '2025-10-28'] },
+  {
+    name: 'across the March change',
+    start: new Date(2025, 2, 3, 23, 30),
+    ymd: [2025, 3, 3] as const,
+    race: '2025-06-22',
+    after: ['2025-03-30', '2025-04-01'],
+  },
+  {
+    name: 'across the October change',
+    start: new Date(2025, 7, 4, 0, 30),
+    ymd: [2025, 8, 4] as const,
+    race: '2025-11-23',
+    after: ['2025-10-26', '2025-10-28'],
+  },
 ];
 
 /** An event's expected title: the row's title and the distance its line shows, for the 5 km race "5 km". */
@@ -63,7 +75,8 @@ describe('scheduleCalendar', () => {
     const expected: Array<{ date: string; title: string; detail: string }> = [];
     tables.forEach((t, week) =>
       t.rows.forEach((r, row) => {
-        if (r.code !== 'rust') expected.push({ date: plainDate(ymd, 7 * week + row), title: titleWithDistance(r), detail: r.detail.join('\n') });
+        if (r.code !== 'rust')
+          expected.push({ date: plainDate(ymd, 7 * week + row), title: titleWithDistance(r), detail: r.detail.join('\n') });
       }),
     );
     expect(expected.length).toBeGreaterThan(16 * 3 - 1);
@@ -97,7 +110,9 @@ describe('scheduleCalendar', () => {
   it('gives every event a unique id that stays the same when the file is made again', () => {
     const start = STARTS[0]!.start;
     const once = parse(scheduleCalendar(tables, start, { key: keyOfParams(params), stamp: STAMP }));
-    const again = parse(scheduleCalendar(scheduleOfParams(formParams(), true).tables, start, { key: keyOfParams(formParams()), stamp: new Date() }));
+    const again = parse(
+      scheduleCalendar(scheduleOfParams(formParams(), true).tables, start, { key: keyOfParams(formParams()), stamp: new Date() }),
+    );
     const ids = once.map((e) => e.uid);
     expect(new Set(ids).size).toBe(ids.length);
     expect(again.map((e) => e.uid)).toEqual(ids);
@@ -105,7 +120,9 @@ describe('scheduleCalendar', () => {
 
     // Another schedule on the same dates has ids of its own.
     const other = formParams({ diff: 'hard' });
-    const otherIds = parse(scheduleCalendar(scheduleOfParams(other, true).tables, start, { key: keyOfParams(other), stamp: STAMP })).map((e) => e.uid);
+    const otherIds = parse(scheduleCalendar(scheduleOfParams(other, true).tables, start, { key: keyOfParams(other), stamp: STAMP })).map(
+      (e) => e.uid,
+    );
     expect(otherIds.filter((id) => ids.includes(id))).toEqual([]);
   });
 
@@ -156,7 +173,11 @@ describe('text values', () => {
   it('escapes what iCalendar reserves and reads back as written', () => {
     const title = 'Tempo; 5 km, rustig \\ daarna\nuitlopen';
     expect(escapeText(title)).toBe('Tempo\\; 5 km\\, rustig \\\\ daarna\\nuitlopen');
-    const table = { heading: 'Week 1 ', total: '3 km', rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, amount: 3, distance: '3 km', title, detail: ['a,b;c', 'd'] }] };
+    const table = {
+      heading: 'Week 1 ',
+      total: '3 km',
+      rows: [{ label: 'Ma', day: 1, code: 'Licht', dist: 2, amount: 3, distance: '3 km', title, detail: ['a,b;c', 'd'] }],
+    };
     const [event] = parse(scheduleCalendar([table], new Date(2025, 0, 6, 8), { key: 'k', stamp: STAMP }));
     expect(event).toMatchObject({ date: '2025-01-06', summary: `${title} 3 km`, description: 'a,b;c\nd' });
   });

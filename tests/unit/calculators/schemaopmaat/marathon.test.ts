@@ -73,9 +73,7 @@ describe('long-run ladder', () => {
 
   it('band 31 with 9 weeks: the last training week n6 gets 20 instead of 16', () => {
     const { weeks } = marathon({ mpwe: 31, slen: 9 });
-    expect(weeks.map((w) => w.getDisplayInfo()).slice(-3)).toEqual([
-      'Marathon Training', 'Marathon-Tapering 2', 'RACE WEEK',
-    ]);
+    expect(weeks.map((w) => w.getDisplayInfo()).slice(-3)).toEqual(['Marathon Training', 'Marathon-Tapering 2', 'RACE WEEK']);
     expect(longRuns(weeks)).toEqual([12, 14, 16, '-', 18, 20, 20, 8, '-']);
   });
 
@@ -84,9 +82,7 @@ describe('long-run ladder', () => {
     expect(log).toEqual([]);
     const training = weeks.filter((w) => w instanceof normlWeek);
     expect(training.map((w) => w.getLongRun()?.dst)).toEqual([8, 9, 10, 12, 14, 16, 18, 20, 16, 20]);
-    expect(weeks.slice(13).map((w) => w.getDisplayInfo())).toEqual([
-      'Marathon-Tapering 1', 'Marathon-Tapering 2', 'RACE WEEK',
-    ]);
+    expect(weeks.slice(13).map((w) => w.getDisplayInfo())).toEqual(['Marathon-Tapering 1', 'Marathon-Tapering 2', 'RACE WEEK']);
     expect(weeks.slice(13, 15).map((w) => w.getLongRun()?.dst)).toEqual([12, 8]);
     expect(weeks[15]?.days[0]?.getDescLine(0, true)).toBe('Marathon Race Dag');
   });
@@ -147,7 +143,11 @@ describe('marathon weeks', () => {
   });
 
   it.each([
-    [21, 3], [40, 3], [41, 4], [56, 4], [20, 2],
+    [21, 3],
+    [40, 3],
+    [41, 4],
+    [56, 4],
+    [20, 2],
   ])('race week regular runs for band %i: %i miles', (mpwe, dist) => {
     const sched = getScheduler(formRequest({ rdst: 'mara', mpwe }));
     const week = new mraceWeek(99, sched, 3);
@@ -198,12 +198,20 @@ describe('marathon lengths', () => {
     expect(marathon({ mpwe: 6, slen: 4 }).weeks.map((w) => w.getDisplayInfo())).toEqual(Array(4).fill('Voorbereiding'));
     const { weeks } = marathon({ mpwe: 6, slen: 7 });
     expect(weeks.map((w) => w.getDisplayInfo())).toEqual([
-      ...Array(4).fill('Voorbereiding'), 'Marathon Training', 'Marathon Training', 'RACE WEEK',
+      ...Array(4).fill('Voorbereiding'),
+      'Marathon Training',
+      'Marathon Training',
+      'RACE WEEK',
     ]);
   });
 
   it.each([
-    [8, false, true], [13, false, true], [14, true, true], [16, true, true], [3, false, false], [7, false, false],
+    [8, false, true],
+    [13, false, true],
+    [14, true, true],
+    [16, true, true],
+    [3, false, false],
+    [7, false, false],
   ])('%i weeks: first taper week %s, second %s', (slen, t1, t2) => {
     const kinds = marathon({ mpwe: 21, slen }).weeks.map((w) => w.getDisplayInfo());
     expect(kinds.includes('Marathon-Tapering 1')).toBe(t1);

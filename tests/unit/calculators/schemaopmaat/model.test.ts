@@ -77,9 +77,25 @@ describe('paced-run day', () => {
 
 describe('distance texts and week totals', () => {
   it.each([
-    [1, '1.5 km'], [2, '3 km'], [3, '5 km'], [4, '6.5 km'], [5, '8 km'], [6, '9.5 km'], [7, '11 km'],
-    [8, '13 km'], [9, '14.5 km'], [10, '16 km'], [11, '17.5 km'], [12, '19 km'], [13, '21 km'],
-    [14, '22.5 km'], [15, '24 km'], [16, '25.5 km'], [18, '29 km'], [20, '32 km'], [26, '41.5 km'],
+    [1, '1.5 km'],
+    [2, '3 km'],
+    [3, '5 km'],
+    [4, '6.5 km'],
+    [5, '8 km'],
+    [6, '9.5 km'],
+    [7, '11 km'],
+    [8, '13 km'],
+    [9, '14.5 km'],
+    [10, '16 km'],
+    [11, '17.5 km'],
+    [12, '19 km'],
+    [13, '21 km'],
+    [14, '22.5 km'],
+    [15, '24 km'],
+    [16, '25.5 km'],
+    [18, '29 km'],
+    [20, '32 km'],
+    [26, '41.5 km'],
   ])('%i miles reads %s', (miles, text) => {
     expect(getDistDispStr(miles, true)).toBe(text);
     expect(getDistDispStr(miles, false)).toBe(`${miles} mi`);
@@ -169,8 +185,19 @@ describe('runs', () => {
   });
 
   it.each([
-    ['fivk', 3], ['tenk1', 5], ['tenk2', 5], ['tenk3', 6], ['tenk4', 8], ['half1', 9], ['half2', 10],
-    ['half3', 12], ['half4', 13], ['mara', 26], ['xyz', 10], ['', 10], ['constructor', 10],
+    ['fivk', 3],
+    ['tenk1', 5],
+    ['tenk2', 5],
+    ['tenk3', 6],
+    ['tenk4', 8],
+    ['half1', 9],
+    ['half2', 10],
+    ['half3', 12],
+    ['half4', 13],
+    ['mara', 26],
+    ['xyz', 10],
+    ['', 10],
+    ['constructor', 10],
   ])('race length of %j is %i miles', (goal, miles) => {
     expect(raceLengthFromCode(goal)).toBe(miles);
     expect(new raceDay(goal).dst).toBe(miles);

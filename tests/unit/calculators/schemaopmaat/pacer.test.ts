@@ -1,19 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { getPacerFromPR, logRegressionPaceCoef, Pacer, raceDistFromCode, smartTimeString } from '../../../../calculators/schemaopmaat/engine/pacer';
+import {
+  getPacerFromPR,
+  logRegressionPaceCoef,
+  Pacer,
+  raceDistFromCode,
+  smartTimeString,
+} from '../../../../calculators/schemaopmaat/engine/pacer';
 import { longRun, regRun, repeatEight, repeatSixteen, tempoRun } from '../../../../calculators/schemaopmaat/engine/runs';
 import { formRequest, type Choice } from './fixtures';
 
 describe('base speed', () => {
   it.each([
-    [1609, 1.104], [5000, 1.0187], [8000, 0.9834], [10000, 0.9666], [12000, 0.9529],
-    [15000, 0.9361], [20000, 0.9145], [21097, 0.9104], [42194, 0.8583],
+    [1609, 1.104],
+    [5000, 1.0187],
+    [8000, 0.9834],
+    [10000, 0.9666],
+    [12000, 0.9529],
+    [15000, 0.9361],
+    [20000, 0.9145],
+    [21097, 0.9104],
+    [42194, 0.8583],
   ])('c(%i) is about %f', (metres, coef) => {
     expect(logRegressionPaceCoef(metres)).toBeCloseTo(coef, 4);
   });
 
   it.each([
-    ['fivk', 5000], ['tenk', 10000], ['half', 21097], ['mara', 42194], ['onem', 1609],
-    ['xonemfivk', 5000], ['fivkmara', 42194], ['', 0], ['5', 0],
+    ['fivk', 5000],
+    ['tenk', 10000],
+    ['half', 21097],
+    ['mara', 42194],
+    ['onem', 1609],
+    ['xonemfivk', 5000],
+    ['fivkmara', 42194],
+    ['', 0],
+    ['5', 0],
   ])('race distance of %j is %i m', (code, metres) => {
     expect(raceDistFromCode(code)).toBe(metres);
   });
@@ -41,7 +61,6 @@ describe('base speed', () => {
     expect(new Pacer(0, 0, 0, 'xxx').baseSpeed).toBeNaN();
   });
 });
-
 
 const pacer = (c: Choice = {}) => getPacerFromPR(formRequest(c));
 
@@ -122,8 +141,19 @@ describe('pace operations', () => {
   });
 
   it.each([
-    [3, 1.32], [4, 1.32], [4.5, 1.31], [5, 1.3], [6, 1.29], [7, 1.28], [8, 1.265], [9, 1.25],
-    [10, 1.235], [11, 1.22], [12, 1.205], [13, 1.19], [20, 1.19],
+    [3, 1.32],
+    [4, 1.32],
+    [4.5, 1.31],
+    [5, 1.3],
+    [6, 1.29],
+    [7, 1.28],
+    [8, 1.265],
+    [9, 1.25],
+    [10, 1.235],
+    [11, 1.22],
+    [12, 1.205],
+    [13, 1.19],
+    [20, 1.19],
   ])('easy-run coefficient at %f minutes per mile is %f', (p, coef) => {
     // Over a mile, base speed = 1609 / c(1609) / t, so t = p / c(1609) gives p.
     const t = p / logRegressionPaceCoef(1609);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getFormFields, getValidData, isMetric, readRequest, setQSParams, validateData, type ParamSet } from '../../../../calculators/schemaopmaat/engine/address';
+import {
+  getFormFields,
+  getValidData,
+  isMetric,
+  readRequest,
+  setQSParams,
+  validateData,
+  type ParamSet,
+} from '../../../../calculators/schemaopmaat/engine/address';
 import { mpweSelectMetric } from '../../../../calculators/schemaopmaat/engine/options';
 import { checkRaceDist, MSG_BAD_INPUT, MSG_BAD_TIME } from '../../../../calculators/schemaopmaat/engine/race-time';
 import { getDiffCode, isMarathon } from '../../../../calculators/schemaopmaat/engine/request';
@@ -43,7 +51,18 @@ describe('setQSParams', () => {
     expect(p.startf).toBe(STARTF_FLAG);
     expect(p.metr).toBe('km');
     expect(Object.keys(p)).toEqual([
-      'metr', 'rdst', 'hour', 'mins', 'secs', 'rlen', 'mpwe', 'startf', 'diff', 'lrdy', 'slen', 'trainstart',
+      'metr',
+      'rdst',
+      'hour',
+      'mins',
+      'secs',
+      'rlen',
+      'mpwe',
+      'startf',
+      'diff',
+      'lrdy',
+      'slen',
+      'trainstart',
     ]);
   });
 });
@@ -66,13 +85,18 @@ describe('validity and accessors', () => {
   });
 
   it('lists the form fields in order', () => {
-    expect(getFormFields()).toEqual([
-      'hour', 'mins', 'secs', 'diff', 'slen', 'rlen', 'rdst', 'mpwe', 'lrdy', 'trainstart', 'metr',
-    ]);
+    expect(getFormFields()).toEqual(['hour', 'mins', 'secs', 'diff', 'slen', 'rlen', 'rdst', 'mpwe', 'lrdy', 'trainstart', 'metr']);
   });
 
   it.each([
-    ['main', 0], ['mod', 1], ['hard', 2], ['vhard', 3], ['Matig', 3], ['', 3], [1, 3], [undefined, 3],
+    ['main', 0],
+    ['mod', 1],
+    ['hard', 2],
+    ['vhard', 3],
+    ['Matig', 3],
+    ['', 3],
+    [1, 3],
+    [undefined, 3],
   ] as const)('getDiffCode(%s) = %i', (diff, code) => {
     expect(getDiffCode(diff)).toBe(code);
   });
@@ -86,9 +110,7 @@ describe('validity and accessors', () => {
   });
 
   it('writes the weekly bands in kilometres', () => {
-    expect(mpweSelectMetric.map(([v]) => v)).toEqual(
-      ['6', '11', '16', '21', '26', '31', '36', '41', '46', '51', '56'],
-    );
+    expect(mpweSelectMetric.map(([v]) => v)).toEqual(['6', '11', '16', '21', '26', '31', '36', '41', '46', '51', '56']);
     expect(mpweSelectMetric[0]).toEqual(['6', '9 - 16 km     ']);
     expect(mpweSelectMetric[2]).toEqual(['16', '25 - 32 km     ']);
     expect(mpweSelectMetric[10]).toEqual(['56', '89 - 96 km     ']);

@@ -47,7 +47,16 @@ describe('week codes of the standard programme', () => {
 
 describe('long run and special run of a basic week', () => {
   it.each([
-    [11, 5], [16, 6], [21, 7], [26, 8], [31, 9], [36, 10], [41, 11], [46, 12], [51, 13], [56, 14],
+    [11, 5],
+    [16, 6],
+    [21, 7],
+    [26, 8],
+    [31, 9],
+    [36, 10],
+    [41, 11],
+    [46, 12],
+    [51, 13],
+    [56, 14],
   ])('band %i starts at %i miles and adds a mile every two weeks', (band, base) => {
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((n) => longRunProg(band, n))).toEqual(
       [1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6].map((k) => base + k),
@@ -56,24 +65,51 @@ describe('long run and special run of a basic week', () => {
 
   const T = (c: number) => `tempo ${c}/${c + 2}`;
   const rows: Array<[number[], string[], string[]]> = [
-    [[6, 11, 26], ['fivk'],
-      ['3x800/5', T(3), '2x1600/5', '4x800/5', T(4), '3x1600/7', '5x800/6', T(5), '4x1600/8', '6x800/7', T(6), '5x1600/10']],
-    [[6, 16, 30], ['tenk1', 'tenk3', 'tenk4'],
-      [T(3), '3x800/5', T(3), T(4), '4x800/5', T(4), T(5), '5x800/6', T(5), T(6), '6x800/7', T(6)]],
-    [[11, 21, 30], ['half1', 'half2', 'half3', 'half4'],
-      [T(3), '2x1600/5', T(3), T(4), '3x1600/7', T(4), T(5), '4x1600/8', T(5), T(6), '5x1600/10', T(6)]],
-    [[31, 41, 45], ['fivk'],
-      ['4x800/5', T(4), '3x1600/7', '5x800/6', T(5), '4x1600/8', '6x800/7', T(6), '5x1600/10', '7x800/8', T(7), '6x1600/11']],
-    [[31, 36, 45], ['tenk1', 'tenk3', 'tenk4'],
-      [T(4), '4x800/5', T(4), T(5), '5x800/6', T(5), T(6), '6x800/7', T(6), T(7), '7x800/8', T(7)]],
-    [[31, 41, 45], ['half1', 'half2', 'half3', 'half4'],
-      [T(4), '3x1600/7', T(4), T(5), '4x1600/8', T(5), T(6), '5x1600/10', T(6), T(7), '6x1600/11', T(7)]],
-    [[46, 51, 56], ['fivk'],
-      ['4x800/5', T(5), '3x1600/7', '5x800/6', T(6), '4x1600/8', '6x800/7', T(7), '5x1600/10', '7x800/8', T(8), '6x1600/11']],
-    [[46, 56], ['tenk1', 'tenk3', 'tenk4'],
-      [T(5), '4x800/5', T(5), T(6), '5x800/6', T(6), T(7), '6x800/7', T(7), T(8), '7x800/8', T(8)]],
-    [[46, 56], ['half1', 'half2', 'half3', 'half4'],
-      [T(5), '3x1600/7', T(5), T(6), '4x1600/8', T(6), T(7), '5x1600/10', T(7), T(8), '6x1600/11', T(8)]],
+    [
+      [6, 11, 26],
+      ['fivk'],
+      ['3x800/5', T(3), '2x1600/5', '4x800/5', T(4), '3x1600/7', '5x800/6', T(5), '4x1600/8', '6x800/7', T(6), '5x1600/10'],
+    ],
+    [
+      [6, 16, 30],
+      ['tenk1', 'tenk3', 'tenk4'],
+      [T(3), '3x800/5', T(3), T(4), '4x800/5', T(4), T(5), '5x800/6', T(5), T(6), '6x800/7', T(6)],
+    ],
+    [
+      [11, 21, 30],
+      ['half1', 'half2', 'half3', 'half4'],
+      [T(3), '2x1600/5', T(3), T(4), '3x1600/7', T(4), T(5), '4x1600/8', T(5), T(6), '5x1600/10', T(6)],
+    ],
+    [
+      [31, 41, 45],
+      ['fivk'],
+      ['4x800/5', T(4), '3x1600/7', '5x800/6', T(5), '4x1600/8', '6x800/7', T(6), '5x1600/10', '7x800/8', T(7), '6x1600/11'],
+    ],
+    [
+      [31, 36, 45],
+      ['tenk1', 'tenk3', 'tenk4'],
+      [T(4), '4x800/5', T(4), T(5), '5x800/6', T(5), T(6), '6x800/7', T(6), T(7), '7x800/8', T(7)],
+    ],
+    [
+      [31, 41, 45],
+      ['half1', 'half2', 'half3', 'half4'],
+      [T(4), '3x1600/7', T(4), T(5), '4x1600/8', T(5), T(6), '5x1600/10', T(6), T(7), '6x1600/11', T(7)],
+    ],
+    [
+      [46, 51, 56],
+      ['fivk'],
+      ['4x800/5', T(5), '3x1600/7', '5x800/6', T(6), '4x1600/8', '6x800/7', T(7), '5x1600/10', '7x800/8', T(8), '6x1600/11'],
+    ],
+    [
+      [46, 56],
+      ['tenk1', 'tenk3', 'tenk4'],
+      [T(5), '4x800/5', T(5), T(6), '5x800/6', T(6), T(7), '6x800/7', T(7), T(8), '7x800/8', T(8)],
+    ],
+    [
+      [46, 56],
+      ['half1', 'half2', 'half3', 'half4'],
+      [T(5), '3x1600/7', T(5), T(6), '4x1600/8', T(6), T(7), '5x1600/10', T(7), T(8), '6x1600/11', T(8)],
+    ],
   ];
   it.each(rows)('bands %j, goals %j', (bands, goals, expected) => {
     for (const mpwe of bands) {
@@ -93,10 +129,14 @@ describe('standard programme', () => {
     expect(weeks).toHaveLength(16);
     expect(targets(weeks.slice(0, 15))).toEqual([16, 17, 18, 14, 19, 20, 21, 16, 22, 23, 24, 18, 25, 26, 27]);
     expect(labels(weeks)).toEqual([
-      ...Array(3).fill('STANDAARD TRAINING'), 'RECOVERY',
-      ...Array(3).fill('STANDAARD TRAINING'), 'RECOVERY',
-      ...Array(3).fill('STANDAARD TRAINING'), 'RECOVERY',
-      ...Array(3).fill('STANDAARD TRAINING'), 'Standard-Tapering',
+      ...Array(3).fill('STANDAARD TRAINING'),
+      'RECOVERY',
+      ...Array(3).fill('STANDAARD TRAINING'),
+      'RECOVERY',
+      ...Array(3).fill('STANDAARD TRAINING'),
+      'RECOVERY',
+      ...Array(3).fill('STANDAARD TRAINING'),
+      'Standard-Tapering',
     ]);
     const [first] = weeks;
     expect(weekText(first as genWeek)).toBe('long 7 | rest | reg 2 | rest | 3x800/5 | reg 2 | rest');
@@ -171,8 +211,14 @@ describe('preparation path (band 6)', () => {
     const { weeks, request, log } = program({ rdst: 'tenk3', mpwe: 6, diff: 'mod', lrdy: 0, slen: 8 });
     expect(log).toEqual([]);
     expect(labels(weeks)).toEqual([
-      'Voorbereiding', 'Voorbereiding', 'Voorbereiding', 'Voorbereiding',
-      'STANDAARD TRAINING', 'STANDAARD TRAINING', 'STANDAARD TRAINING', 'Standard-Tapering',
+      'Voorbereiding',
+      'Voorbereiding',
+      'Voorbereiding',
+      'Voorbereiding',
+      'STANDAARD TRAINING',
+      'STANDAARD TRAINING',
+      'STANDAARD TRAINING',
+      'Standard-Tapering',
     ]);
     expect(weeks.slice(0, 4).map((w) => w.realDist())).toEqual([6, 7, 9, 10]);
     expect(targets(weeks.slice(0, 4))).toEqual([6, 7, 9, 10]);

@@ -53,7 +53,7 @@ describe('planFromRaceDate, seen from Wednesday 11 March 2015', () => {
     ]);
   });
 
-  it('a Saturday takes the next day, its week\'s Sunday, and says so', () => {
+  it("a Saturday takes the next day, its week's Sunday, and says so", () => {
     const plan = accepted(planFromRaceDate('2015-05-23', WEDNESDAY));
     expect([myDateStr(plan.raceDay), plan.weeks]).toEqual(['24.5.2015', 10]);
     expect(plan.notes[0]).toBe(
@@ -69,9 +69,7 @@ describe('planFromRaceDate, seen from Wednesday 11 March 2015', () => {
 
   it('a race 200 days away gets 16 weeks that start later, and the form names that Monday', () => {
     const plan = accepted(planFromRaceDate('2015-09-27', WEDNESDAY));
-    expect([myDateStr(plan.start), plan.start.getDay(), plan.weeks, myDateStr(plan.raceDay)]).toEqual([
-      '8.6.2015', 1, 16, '27.9.2015',
-    ]);
+    expect([myDateStr(plan.start), plan.start.getDay(), plan.weeks, myDateStr(plan.raceDay)]).toEqual(['8.6.2015', 1, 16, '27.9.2015']);
     // Summer time by then: the start keeps the wall-clock time of the list's Mondays.
     expect([plan.start.getHours(), plan.start.getMinutes()]).toEqual([10, 0]);
     expect(plan.notes).toEqual([
@@ -158,7 +156,8 @@ describe('the plan is the schedule the result screen shows', () => {
           expect(lead === 0 || (lead > 0 && lead % 7 === 0 && p.weeks === 16)).toBe(true);
           expect(isoDate(calendarDaysLater(p.start, 7 * p.weeks - 1))).toBe(isoDate(p.raceDay));
           const { schedule } = scheduleOf(p, lrdy);
-          const race = schedule.tables.flatMap((t) => t.rows.map((r, j) => ({ r, iso: t.dates?.days[j]?.iso })))
+          const race = schedule.tables
+            .flatMap((t) => t.rows.map((r, j) => ({ r, iso: t.dates?.days[j]?.iso })))
             .filter(({ r }) => r.code === 'race');
           expect(race.map(({ iso }) => iso)).toEqual([isoDate(p.raceDay)]);
           return true;

@@ -168,7 +168,7 @@ describe('reading the key', () => {
     expect(s.tables).toEqual(plain.tables);
   });
 
-  it('takes the form\'s bounds: 12:19 and 59:08 over 5 km, the last week of the schedule', () => {
+  it("takes the form's bounds: 12:19 and 59:08 over 5 km, the last week of the schedule", () => {
     for (const value of ['16-fivk-0-12-19', '1-fivk-0-59-8', '3-mara-9-52-16', '1-fivk-0-20-0.2-tenk-0-42-0.16-half-1-30-0']) {
       expect(readRepace(withKey(params, value), 16)?.ok).toBe(true);
     }
@@ -228,8 +228,14 @@ describe('repaceWeek', () => {
 
 describe('repaceTexts', () => {
   it.each([
-    [{ fromWeek: 5, raceTime: { hours: 0, minutes: 48, seconds: 30, distance: 'tenk' } }, { time: '0:48:30', distance: '10 Km', week: 'week 5' }],
-    [{ fromWeek: 1, raceTime: { hours: 3, minutes: 5, seconds: 9, distance: 'mara' } }, { time: '3:05:09', distance: 'Marathon', week: 'week 1' }],
+    [
+      { fromWeek: 5, raceTime: { hours: 0, minutes: 48, seconds: 30, distance: 'tenk' } },
+      { time: '0:48:30', distance: '10 Km', week: 'week 5' },
+    ],
+    [
+      { fromWeek: 1, raceTime: { hours: 3, minutes: 5, seconds: 9, distance: 'mara' } },
+      { time: '3:05:09', distance: 'Marathon', week: 'week 1' },
+    ],
   ] as const)('%o', (repace, texts) => {
     expect(repaceTexts(repace)).toEqual(texts);
   });

@@ -29,9 +29,14 @@ describe('buildSchedule', () => {
   it('runs sharpen every four weeks; the last week runs at week-1 paces and races at its own', () => {
     const { tables } = build({ rdst: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 });
     const longPace = (i: number) => tables[i]!.rows[6]!.detail[0]!.replace(/.* in /, '');
-    expect([0, 3, 4, 8, 12, 14].map(longPace)).toEqual(
-      ['6:25 min/km', '6:25 min/km', '6:21 min/km', '6:17 min/km', '6:14 min/km', '6:14 min/km'],
-    );
+    expect([0, 3, 4, 8, 12, 14].map(longPace)).toEqual([
+      '6:25 min/km',
+      '6:25 min/km',
+      '6:21 min/km',
+      '6:17 min/km',
+      '6:14 min/km',
+      '6:14 min/km',
+    ]);
     const last = tables[15]!;
     expect(last.rows[1]!.detail).toEqual([`Afst:${NB}5 km in 6:25 min/km`]);
     expect(last.rows[6]).toMatchObject({
@@ -95,7 +100,10 @@ describe('buildSchedule', () => {
     ['mins=25', 'mins=0'],
   ])('gives no weeks for a hand-edited address (%s made %s)', (from, to) => {
     const good = formParams();
-    const address = Object.entries(good).map(([k, v]) => `${k}=${v}`).join('&').replace(from, to);
+    const address = Object.entries(good)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
+      .replace(from, to);
     const params = Object.fromEntries(address.split('&').map((p) => p.split('=')));
     for (const key of ['hour', 'mins', 'secs', 'mpwe', 'lrdy', 'slen']) {
       if (/^\d+$/.test(params[key] as string)) params[key] = Number(params[key]);

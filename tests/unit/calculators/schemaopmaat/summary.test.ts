@@ -13,10 +13,23 @@ import { formSelect, hourSelect, minsecSelect, mpweSelectMetric, slenSelect } fr
 const mondayMorning = new Date(2015, 2, 9, 10, 30).getTime();
 const address = (over: Record<string, string> = {}): string => {
   const values: Record<string, string> = {
-    metr: 'km', rdst: 'fivk', hour: '0', mins: '25', secs: '0', rlen: 'fivk', mpwe: '16',
-    startf: STARTF_FLAG, diff: 'mod', lrdy: '0', slen: '16', trainstart: `ds${mondayMorning}`, ...over,
+    metr: 'km',
+    rdst: 'fivk',
+    hour: '0',
+    mins: '25',
+    secs: '0',
+    rlen: 'fivk',
+    mpwe: '16',
+    startf: STARTF_FLAG,
+    diff: 'mod',
+    lrdy: '0',
+    slen: '16',
+    trainstart: `ds${mondayMorning}`,
+    ...over,
   };
-  return `?${Object.entries(values).map(([k, v]) => `${k}=${v}`).join('&')}`;
+  return `?${Object.entries(values)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')}`;
 };
 
 describe('time and date texts', () => {
@@ -41,18 +54,19 @@ describe('start moment', () => {
     expect(startMoment(`ds${mondayMorning}`)?.getTime()).toBe(mondayMorning);
   });
 
-  it.each([[undefined], [''], ['ds'], ['dsabc'], ['ds12x'], ['ds-5'], ['ds99999999999999999999']])(
-    'gives none for %j',
-    (value) => {
-      expect(startMoment(value)).toBeUndefined();
-    },
-  );
+  it.each([[undefined], [''], ['ds'], ['dsabc'], ['ds12x'], ['ds-5'], ['ds99999999999999999999']])('gives none for %j', (value) => {
+    expect(startMoment(value)).toBeUndefined();
+  });
 });
 
 describe('end date across daylight-saving changes', () => {
   // 16 weeks from Monday 9 March 2015 cross the spring change of 29 March.
   it('lands on the Sunday 7N - 1 calendar days later, at any time of day', () => {
-    for (const [h, mi] of [[0, 30], [23, 30], [10, 0]] as const) {
+    for (const [h, mi] of [
+      [0, 30],
+      [23, 30],
+      [10, 0],
+    ] as const) {
       const end = calendarDaysLater(new Date(2015, 2, 9, h, mi), 7 * 16 - 1);
       expect(longDate(end)).toBe('28.6.2015');
       expect(end.getDay()).toBe(0);
@@ -104,11 +118,19 @@ describe('summaryTexts', () => {
 
   it('takes every list text from its table', () => {
     const s = summaryTexts(
-      requestOf(setQSParams(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' }))),
+      requestOf(
+        setQSParams(address({ rlen: 'half', rdst: 'half2', diff: 'vhard', lrdy: '6', hour: '1', mins: '45', secs: '3', slen: '2' })),
+      ),
       true,
     );
     expect([s.racetime, s.rlen, s.rdst, s.diff, s.lrdy, s.trainend, s.trainlength]).toEqual([
-      '1:45:03', 'Halve-Marathon', '10 Em', 'Heel Hard', 'Zaterdag', 'Zondag, 22.3.2015', '2 Weken',
+      '1:45:03',
+      'Halve-Marathon',
+      '10 Em',
+      'Heel Hard',
+      'Zaterdag',
+      'Zondag, 22.3.2015',
+      '2 Weken',
     ]);
   });
 
@@ -129,8 +151,17 @@ describe('form lists and hand-over', () => {
   it('marks the entry equal to the initial value, a number matching its text', () => {
     const bands = new formSelect(mpweSelectMetric).formString(16);
     expect(bands.map((o) => o.text)).toEqual([
-      '9 - 16 km     ', '17 - 24 km     ', '25 - 32 km     ', '33 - 40 km     ', '41 - 48 km     ', '49 - 56 km     ',
-      '57 - 64 km     ', '65 - 72 km     ', '73 - 80 km     ', '81 - 88 km     ', '89 - 96 km     ',
+      '9 - 16 km     ',
+      '17 - 24 km     ',
+      '25 - 32 km     ',
+      '33 - 40 km     ',
+      '41 - 48 km     ',
+      '49 - 56 km     ',
+      '57 - 64 km     ',
+      '65 - 72 km     ',
+      '73 - 80 km     ',
+      '81 - 88 km     ',
+      '89 - 96 km     ',
     ]);
     expect(bands.filter((o) => o.selected).map((o) => o.value)).toEqual(['16']);
     expect(new formSelect(slenSelect).formString(16).find((o) => o.selected)?.text).toBe('16 Weken');
@@ -144,8 +175,18 @@ describe('form lists and hand-over', () => {
 
   it('writes the address of the example in the form order, metr at both ends', () => {
     const url = handOverAddress({
-      metr: 'km', rdst: 'fivk', hour: '0', mins: '25', secs: '0', rlen: 'fivk', mpwe: '16',
-      startf: STARTF_FLAG, diff: 'mod', lrdy: '0', slen: '16', trainstart: 'ds1425893400000',
+      metr: 'km',
+      rdst: 'fivk',
+      hour: '0',
+      mins: '25',
+      secs: '0',
+      rlen: 'fivk',
+      mpwe: '16',
+      startf: STARTF_FLAG,
+      diff: 'mod',
+      lrdy: '0',
+      slen: '16',
+      trainstart: 'ds1425893400000',
     });
     expect(url).toBe(
       `schemaopmaatresult.html?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425893400000&metr=km`,
@@ -155,8 +196,18 @@ describe('form lists and hand-over', () => {
 
   it('keeps a tampered value from adding pairs of its own', () => {
     const url = handOverAddress({
-      metr: 'km', rdst: 'fivk&startf=x', hour: '0', mins: '25', secs: '0', rlen: 'fivk', mpwe: '16',
-      startf: STARTF_FLAG, diff: 'mod', lrdy: '0', slen: '16', trainstart: 'ds1',
+      metr: 'km',
+      rdst: 'fivk&startf=x',
+      hour: '0',
+      mins: '25',
+      secs: '0',
+      rlen: 'fivk',
+      mpwe: '16',
+      startf: STARTF_FLAG,
+      diff: 'mod',
+      lrdy: '0',
+      slen: '16',
+      trainstart: 'ds1',
     });
     expect(setQSParams(url).startf).toBe(STARTF_FLAG);
     expect(url.split('&')).toHaveLength(13);

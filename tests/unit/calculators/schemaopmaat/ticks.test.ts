@@ -7,7 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { weekChart } from '../../../../calculators/schemaopmaat/engine/chart';
 import { LIGHT_NOTE, lightNote } from '../../../../calculators/schemaopmaat/engine/light-note';
 import {
-  canTick, dayId, doneText, readTicks, storedTicks, TICK_KEY_OMITS, tickKey, tickName, weekDone,
+  canTick,
+  dayId,
+  doneText,
+  readTicks,
+  storedTicks,
+  TICK_KEY_OMITS,
+  tickKey,
+  tickName,
+  weekDone,
 } from '../../../../calculators/schemaopmaat/engine/ticks';
 import { readLeading } from '../../../../core/numbers';
 import { STARTF_FLAG } from '../../../../core/settings';
@@ -67,7 +75,7 @@ describe('what is done', () => {
     { name: '5 km, "mod", 16 weeks', c: {} },
     { name: 'marathon, "vhard", band 56', c: { rdst: 'mara', rlen: 'mara', hour: 3, mins: 30, diff: 'vhard', mpwe: 56 } },
     { name: 'half, "main", band 6, 12 weeks', c: { rdst: 'half4', diff: 'main', mpwe: 6, slen: 12 } },
-  ])('every run ticked makes each week\'s total, in km and in miles: $name', ({ c }) => {
+  ])("every run ticked makes each week's total, in km and in miles: $name", ({ c }) => {
     for (const metric of [true, false]) {
       const tables = schedule(c, metric);
       const all = allRuns(tables);
@@ -99,17 +107,24 @@ describe('what is done', () => {
     expect(tickName(tables[0]!, 6)).toMatch(/^Duurloop \d+ km, zo 15 mrt, gedaan$/);
     expect(tickName(tables[15]!, 6)).toBe('Race Dag 5 km, zo 28 jun, gedaan');
     expect(tables[0]!.rows.filter((r) => !canTick(r)).map((r) => r.code)).toEqual(expect.arrayContaining(['rust']));
-    expect(tables.flatMap((t) => t.rows).filter(canTick).every((r) => r.code !== 'rust')).toBe(true);
+    expect(
+      tables
+        .flatMap((t) => t.rows)
+        .filter(canTick)
+        .every((r) => r.code !== 'rust'),
+    ).toBe(true);
     // Without a start the week and the day stand in for the date.
     const { dates: _dates, ...undated } = tables[1]!;
     expect(tickName(undated, 6)).toMatch(/^Duurloop \d+ km, Week 2, zo, gedaan$/);
   });
 
-  it('shows in the chart\'s text alternative, beside each week\'s total', () => {
+  it("shows in the chart's text alternative, beside each week's total", () => {
     const tables = schedule({ slen: 2, mpwe: 21 });
     const chart = weekChart(tables, true, [12, 0]);
     expect(chart.bars.map((b) => b.done)).toEqual([12, 0]);
-    expect(chart.description).toBe(`Kilometers per week. Week 1: ${tables[0]!.total}, 12 km gedaan; week 2: ${tables[1]!.total} (wedstrijdweek).`);
+    expect(chart.description).toBe(
+      `Kilometers per week. Week 1: ${tables[0]!.total}, 12 km gedaan; week 2: ${tables[1]!.total} (wedstrijdweek).`,
+    );
     expect(weekChart(tables, true).bars.map((b) => b.done)).toEqual([0, 0]);
   });
 });
