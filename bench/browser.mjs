@@ -1,18 +1,10 @@
 // What the browser benches share: the build served as the server serves it,
 // the system Chromium, and the median of a series of runs.
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/find-chromium.mjs';
 import { createApp } from '../server/server.mjs';
 
 export const isRoot = process.getuid?.() === 0;
-export const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** Serves `dist` on a free loopback port; gives the server and its base address. */
 export async function serve(dist) {
@@ -28,7 +20,7 @@ export function chromiumPath() {
 }
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS, chromiumSandbox: !isRoot });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, chromiumSandbox: !isRoot });
 }
 
 /**

@@ -1,13 +1,14 @@
 // Lighthouse's mobile scores per screen, and the audits of accessibility and
 // best practices that do not pass.
-import { FLAGS, chromiumPath, isRoot } from './browser.mjs';
+import { CHROMIUM_FLAGS } from '../scripts/find-chromium.mjs';
+import { chromiumPath, isRoot } from './browser.mjs';
 
 export async function lighthouseScores(urls) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
   });
   const scores = {};
   try {

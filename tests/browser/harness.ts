@@ -2,22 +2,13 @@
 // accepted, and any page error or policy violation failing the test.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../../scripts/find-chromium.mjs';
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/find-chromium.mjs';
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH.');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({ executablePath, headless: true, args: FLAGS, chromiumSandbox: !isRoot });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS, chromiumSandbox: !isRoot });
 }
 
 export interface BrowserSession {
