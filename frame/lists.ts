@@ -63,3 +63,27 @@ export function setSelectByValue(select: HTMLSelectElement, value: string): bool
 export function listEntries(select: HTMLSelectElement): { text: string; value: string }[] {
   return Array.from(select.options, (o) => ({ text: o.textContent ?? '', value: o.value }));
 }
+
+/** One entry of a list as the app writes it. */
+export interface WrittenEntry {
+  readonly value: string;
+  readonly text: string;
+  readonly selected: boolean;
+}
+
+/**
+ * Writes a list's entries in place of its old ones, the chosen one as its
+ * default (the entry it opens on, and goes back to on a reset); with none
+ * chosen it opens on its first.
+ */
+export function writeEntries(list: HTMLSelectElement, entries: readonly WrittenEntry[]): void {
+  list.replaceChildren(
+    ...entries.map(({ value, text, selected }) => {
+      const option = document.createElement('option');
+      option.value = value;
+      option.textContent = text;
+      option.defaultSelected = selected;
+      return option;
+    }),
+  );
+}

@@ -3,6 +3,7 @@
 // from the result, it shows that schedule's choices.
 import { startScreen } from '../../../frame/start-screen';
 import { byId } from '../../../frame/dom';
+import { writeEntries } from '../../../frame/lists';
 import { showError } from '../../../frame/popup';
 import { STARTF_FLAG } from '../../../core/settings';
 import { handOverAddress, type ParamValue } from '../engine/address';
@@ -27,18 +28,9 @@ startScreen(() => {
   const select = (id: string) => byId<HTMLSelectElement>(id);
   const field = (id: string) => byId<HTMLInputElement>(id);
 
-  /** Writes a list's entries as elements with their text; the initial choice is the default one. */
-  function writeList(list: HTMLSelectElement, table: OptionTable, initial?: ParamValue): void {
-    const entries = new formSelect(table).formString(initial).map(({ value, text, selected }) => {
-      const option = document.createElement('option');
-      option.value = value;
-      option.textContent = text;
-      option.defaultSelected = selected;
-      return option;
-    });
-    // With no entry marked, the list opens on its first.
-    list.replaceChildren(...entries);
-  }
+  /** Writes a list's entries; the initial choice is the default one. */
+  const writeList = (list: HTMLSelectElement, table: OptionTable, initial?: ParamValue): void =>
+    writeEntries(list, new formSelect(table).formString(initial));
 
   function writeStartWeeks(): void {
     writeList(select('trainstart'), weekSelect(new Date()));

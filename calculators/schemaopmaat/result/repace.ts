@@ -4,7 +4,7 @@
 // reopening carry it; the summary shows it beside the first time.
 
 import { el } from '../../../frame/dom';
-import { styleLists } from '../../../frame/lists';
+import { styleLists, writeEntries } from '../../../frame/lists';
 import { closePopup, generatePopup } from '../../../frame/popup';
 import { formSelect, hourSelect, minsecSelect, rlenSelect, type OptionTable } from '../engine/options';
 import { checkRaceDist } from '../engine/race-time';
@@ -30,11 +30,7 @@ export interface RepaceSetting {
 /** A list with the entries of an option table, `initial` chosen. */
 function list(id: string, table: OptionTable, initial: number | string, labelledBy?: string): HTMLSelectElement {
   const select = el('select', labelledBy ? { id, 'aria-labelledby': labelledBy } : { id });
-  for (const { value, text, selected } of new formSelect(table).formString(initial)) {
-    const option = el('option', { value }, text);
-    option.selected = selected;
-    select.append(option);
-  }
+  writeEntries(select, new formSelect(table).formString(initial));
   return select;
 }
 
