@@ -54,7 +54,8 @@ export async function writeLimitPage(browser, url, file) {
  * frame after the ready mark reaches the glass: the set-up's own task ends
  * with a mutation observer's callback, which adds a one-pixel mark with
  * element timing, so its render time is that frame's, on the same clock as
- * the paint timing.
+ * the paint timing. A limit page has no set-up: its whole DOM is there at
+ * the end of parsing, where the same mark goes in.
  */
 function watchPage(app) {
   const seen = { longTasks: [], readyFrame: undefined };
@@ -62,19 +63,25 @@ function watchPage(app) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask' });
-  if (!app) return;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'kz-bench-ready') seen.readyFrame = e.renderTime || e.loadTime;
   }).observe({ type: 'element' });
-  new MutationObserver((_, observer) => {
-    if (document.body?.dataset.ready !== 'true') return;
-    observer.disconnect();
+  const addMark = () => {
     const mark = document.createElement('span');
     mark.setAttribute('elementtiming', 'kz-bench-ready');
     mark.setAttribute('aria-hidden', 'true');
     mark.style.cssText = 'position:fixed;left:0;bottom:0;font:1px/1px sans-serif;pointer-events:none';
     mark.textContent = '.';
     document.body.append(mark);
+  };
+  if (!app) {
+    document.addEventListener('DOMContentLoaded', addMark, { once: true });
+    return;
+  }
+  new MutationObserver((_, observer) => {
+    if (document.body?.dataset.ready !== 'true') return;
+    observer.disconnect();
+    addMark();
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
 }
 
@@ -105,11 +112,12 @@ async function coldRun(context, url, app) {
         const paint = await until(
           () => (performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime,
         );
-        const ready = app ? await until(() => performance.getEntriesByName('kadenza-ready')[0]?.startTime) : loaded;
-        const readyFrame = app ? await until(() => seen.readyFrame) : NaN;
+        // A limit page is whole once parsed.
+        const ready = app ? await until(() => performance.getEntriesByName('kadenza-ready')[0]?.startTime) : nav().domInteractive;
+        const readyFrame = await until(() => seen.readyFrame);
         // Ready before the first paint: that paint shows the finished screen.
         const glass = ready <= paint ? paint : Math.max(paint, readyFrame);
-        const lastEnd = () => Math.max(loaded, app ? readyFrame : 0, ...seen.longTasks.map((t) => t.end));
+        const lastEnd = () => Math.max(loaded, readyFrame, ...seen.longTasks.map((t) => t.end));
         while (performance.now() < lastEnd() + quietMs && performance.now() - t0 < waitMs) await new Promise((r) => setTimeout(r, 20));
         const blocking = seen.longTasks.reduce((sum, t) => sum + Math.max(0, t.end - Math.max(t.start + 50, paint)), 0);
         // The end of parsing, where a screen's own set-up can start at the earliest.

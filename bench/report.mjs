@@ -70,6 +70,27 @@ export function printReport(rows, runs) {
   }
   console.log(`Speed goal met on ${met} of ${rows.length} screens.`);
 
+  // The bounds are set against the limit's first paint, which can come
+  // before the limit shows all of itself; the limit's own figures tell how
+  // much of a bound any page, even one without a script, can meet.
+  console.log(`\nThe limit page by the same measures (its on glass: the frame after its end of parsing; ratio to its own first paint):`);
+  console.log('screen               first paint  on glass  ratio  goal  blocking  goal');
+  for (const { s, cold } of rows) {
+    const { limit } = cold;
+    const glass = limit.glass / limit.paint;
+    console.log(
+      [
+        s.padEnd(19),
+        ms(limit.paint, 12),
+        ms(limit.glass, 9),
+        times(glass, 6),
+        verdict(glass, GOAL.glass),
+        ms(limit.blocking, 9),
+        verdict(limit.blocking, GOAL.blockingMs),
+      ].join(' '),
+    );
+  }
+
   // Both pages are parsed alike; what follows the end of parsing is the
   // screen's set-up and the first render, in whichever order the browser runs them.
   console.log(

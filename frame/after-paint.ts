@@ -10,3 +10,11 @@ export function afterPaint(run: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/**
+ * Resolves in a task of its own, so a long set-up can let the browser draw
+ * and answer the user between its parts instead of holding it up in one go.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -30,9 +30,12 @@ export interface ScreenOperations {
  * Finds the screen's controls and wires its own events (the favourites
  * screen builds its list here), once the frame's parts are in the page
  * (menu, styled lists, tables, read-only results); gives the operations the
- * frame binds. The time lists are filled after it, before `reopen`.
+ * frame binds. The time lists are filled after it, before `reopen`. A screen
+ * with much to write may give them later, as a promise, and write its parts
+ * in tasks of their own meanwhile: the frame binds them, and marks the screen
+ * ready, once they come.
  */
-export type MountScreen = () => ScreenOperations | void;
+export type MountScreen = () => ScreenOperations | void | Promise<ScreenOperations | void>;
 
 function onClick(selector: string, handler: (() => void) | undefined): void {
   if (!handler) return;
@@ -49,7 +52,13 @@ function setUp(mount: MountScreen): void {
   initCollapsibleTables();
   makeResultsReadOnly();
 
-  const screen = mount() ?? {};
+  const mounted = mount();
+  if (mounted instanceof Promise) void mounted.then(finishSetUp);
+  else finishSetUp(mounted);
+}
+
+function finishSetUp(mounted: ScreenOperations | void): void {
+  const screen = mounted ?? {};
   // "Bereken" is the form's submit button, so the keyboard's confirm key calculates too.
   const calculate = screen.calculate;
   if (calculate) {

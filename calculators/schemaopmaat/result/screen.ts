@@ -16,7 +16,7 @@ import { showScheduleExtras } from './extras';
 import { showRepace } from './repace';
 import { writeWeekTables } from './weeks';
 import { showTicks } from './ticks';
-import { afterPaint } from '../../../frame/after-paint';
+import { afterPaint, nextTask } from '../../../frame/after-paint';
 import { pageOf } from '../../../core/screens';
 import './screen.css';
 
@@ -50,7 +50,14 @@ startScreen(() => {
     for (const [id, text] of Object.entries(summaryTexts(data, metric))) setField(id, text);
   }
 
-  function showSchedule(): boolean {
+  /**
+   * Writes the screen from the top down, a part per task, so no part holds
+   * the phone up for long and nothing already drawn moves when the next
+   * part comes in under it: the summary, then "Agenda", "Deel", "Print" and
+   * the chart, then the weeks.
+   */
+  async function showSchedule(): Promise<boolean> {
+    await nextTask();
     const schedule = usableSchedule();
     const start = dataObj?.start;
     if (!dataObj || !schedule || !start) {
@@ -60,16 +67,18 @@ startScreen(() => {
     setPageData(dataObj);
     const note = lightNote(schedule.request, schedule.tables);
     if (note) Object.assign(byId('light-note'), { textContent: note, hidden: false });
-    const container = byId('cal_table');
-    const today = currentDay(start, new Date(), schedule.tables.length);
-    const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
-    showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
     showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, {
       reading: schedule.repace,
       raceTime: dataObj.raceTime,
       start,
       weeks: schedule.tables.length,
     });
+    await nextTask();
+    const container = byId('cal_table');
+    showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
+    await nextTask();
+    const today = currentDay(start, new Date(), schedule.tables.length);
+    const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
     showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
@@ -84,7 +93,5 @@ startScreen(() => {
   byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));
   // The form opens on this schedule's values; "opnieuw" above opens it afresh.
   byId('wijzig').setAttribute('href', `${pageOf('schemaopmaat')}${window.location.search}`);
-  const shown = showSchedule();
-
-  return shown ? { saveInfo } : {};
+  return showSchedule().then((shown) => (shown ? { saveInfo } : {}));
 });
