@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { CSP_DIRECTIVES } from '../server/static.mjs';
 import { SCREENS, pageOf, type ScreenEntry } from '../core/screens.ts';
+import { TIME_LIST_SIZES } from '../core/clock.ts';
 
 // The icon symbols go into every page, so the menu's icons cost no request.
 const SPRITE = readFileSync(new URL('../assets/icons.svg', import.meta.url), 'utf8')
@@ -21,6 +22,9 @@ const LOGO = readFileSync(new URL('../assets/logo.svg', import.meta.url), 'utf8'
 
 // The page's own copy of the server's policy; frame-ancestors only works as a header.
 const PAGE_POLICY = (CSP_DIRECTIVES as string[]).filter((d) => !d.startsWith('frame-ancestors')).join('; ');
+
+/** A time list's entries 0..last, each its number. */
+const timeEntries = (last: number): string => Array.from({ length: last + 1 }, (_, n) => `<option value="${n}">${n}</option>`).join('');
 
 const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -58,8 +62,9 @@ const parts: Record<string, (arg: string, screen: ScreenEntry) => string> = {
     const [labelId = '', label = '', ids = '', blank = ''] = arg.split('|').map((a) => a.trim());
     const [h = '', m = '', sec = ''] = ids.split(/\s+/);
     const first = blank === 'blank' ? '<option value=""></option>' : '';
-    const list = (id: string, cls: string, unit: string) =>
-      `<select id="${id}" name="${id}" class="${cls}" aria-labelledby="${labelId} ${unit}">${first}</select>`;
+    // Written here rather than by the page's script: the screen's first picture has them, and its start has less to do.
+    const list = (id: string, cls: keyof typeof TIME_LIST_SIZES, unit: string) =>
+      `<select id="${id}" name="${id}" class="${cls}" aria-labelledby="${labelId} ${unit}">${first}${timeEntries(TIME_LIST_SIZES[cls])}</select>`;
     return `<div class="row">
         <span class="row-label" id="${labelId}">${label}</span>
         <div class="controls time">

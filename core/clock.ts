@@ -6,6 +6,9 @@
 // hair.
 import { readLeading, readWhole, roundHalfUp, roundTo, twoDigits } from './numbers';
 
+/** The time lists' last entries, by the class that marks a list: hours 0..12, minutes and seconds 0..59. */
+export const TIME_LIST_SIZES = { hours: 12, minutes: 59, seconds: 59 } as const;
+
 /** A time list's value as a number; the blank entry counts as 0. */
 const timeListValue = (value: string): number => readWhole(value) || 0;
 

@@ -1,5 +1,5 @@
-// Drop-down lists: the styled box around each form list, the time lists and
-// restoring a list's choice from a saved calculation.
+// Drop-down lists: the styled box around each form list and restoring a
+// list's choice from a saved calculation.
 
 /** Wraps every list of a calculator form in its styled box (the real select stays, so the phone's own picker opens). */
 export function styleLists(root: ParentNode = document): void {
@@ -10,28 +10,6 @@ export function styleLists(root: ParentNode = document): void {
     select.replaceWith(box);
     box.append(select);
   });
-}
-
-const TIME_LIST_SIZES: Record<string, number> = { hours: 12, minutes: 59, seconds: 59 };
-
-/**
- * Appends 0..12 to every list marked `hours` and 0..59 to those marked
- * `minutes` or `seconds`. A list the page wrote with one blank entry keeps it
- * (and it stays chosen); an empty one then starts on 0.
- */
-export function fillTimeLists(root: ParentNode = document): void {
-  for (const [cls, max] of Object.entries(TIME_LIST_SIZES)) {
-    root.querySelectorAll<HTMLSelectElement>(`select.${cls}`).forEach((select) => {
-      const frag = document.createDocumentFragment();
-      for (let n = 0; n <= max; n++) {
-        const option = document.createElement('option');
-        option.value = String(n);
-        option.textContent = String(n);
-        frag.append(option);
-      }
-      select.append(frag);
-    });
-  }
 }
 
 /** The visible text of the chosen entry ("" when none). */

@@ -5,7 +5,7 @@ import '../assets/dark.css';
 import '../assets/print.css';
 import { debugLog } from './log';
 import { startMenu, startSwipes } from './menu';
-import { fillTimeLists, styleLists } from './lists';
+import { styleLists } from './lists';
 import { initCollapsibleTables } from './tables';
 import { makeResultsReadOnly } from './result';
 import { checkFields, setSaveHandler } from './store';
@@ -73,7 +73,6 @@ function finishSetUp(mounted: ScreenOperations | void): void {
   if (screen.saveInfo) setSaveHandler(screen.saveInfo);
   onClick('.btn-bewaar', () => checkFields());
   onClick('.btn-opnieuw', () => window.location.assign(window.location.pathname));
-  fillTimeLists();
   screen.reopen?.();
 
   // Last of the screen start: push, status block and analytics once the device is ready.
