@@ -241,3 +241,30 @@ describe('schedule result: weekly chart', () => {
     expect(await violations(page)).toEqual([]);
   });
 });
+
+describe('schedule result: writing itself', () => {
+  const session = useBrowser({ timezoneId: 'Europe/Amsterdam', isMobile: true, hasTouch: true });
+
+  it('moves none of its buttons, chart, legend or weeks once drawn, on a slow phone, ticks included', async () => {
+    const page = session.page;
+    // Slowed down, the browser draws between the parts of the screen's start.
+    await (await session.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const moved: string[] = [];
+      (window as unknown as { moved: string[] }).moved = moved;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources?: { node?: Node }[] }[])
+          for (const { node } of entry.sources ?? []) {
+            const element = node instanceof Element ? node : node?.parentElement;
+            const part = element?.closest('.schedule-actions, .week-chart, #schedule-legend, #cal_table');
+            if (element && part) moved.push(`${element.nodeName}.${element.className}`);
+          }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await session.open(address());
+    // The stored ticks come after the first paint.
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.week-chart').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+  });
+});

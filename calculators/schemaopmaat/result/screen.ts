@@ -51,13 +51,12 @@ startScreen(() => {
   }
 
   /**
-   * Writes the screen from the top down, a part per task, so no part holds
-   * the phone up for long and nothing already drawn moves when the next
-   * part comes in under it: the summary, then "Agenda", "Deel", "Print" and
-   * the chart, then the weeks.
+   * Writes the screen in two tasks, so neither holds the phone up for long:
+   * the summary with the screen's start, then under it "Agenda", "Deel",
+   * "Print", the chart and the weeks. Each part that changes the place of
+   * another goes in with it, so nothing already drawn moves.
    */
   async function showSchedule(): Promise<boolean> {
-    await nextTask();
     const schedule = usableSchedule();
     const start = dataObj?.start;
     if (!dataObj || !schedule || !start) {
@@ -76,7 +75,6 @@ startScreen(() => {
     await nextTask();
     const container = byId('cal_table');
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
-    await nextTask();
     const today = currentDay(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
     showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
