@@ -245,7 +245,7 @@ describe('schedule result: weekly chart', () => {
 describe('schedule result: writing itself', () => {
   const session = useBrowser({ timezoneId: 'Europe/Amsterdam', isMobile: true, hasTouch: true });
 
-  it('moves none of its buttons, chart, legend or weeks once drawn, on a slow phone, ticks included', async () => {
+  it('moves none of its summary, buttons, chart, legend or weeks once drawn, on a slow phone, ticks included', async () => {
     const page = session.page;
     // Slowed down, the browser draws between the parts of the screen's start.
     await (await session.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -256,7 +256,7 @@ describe('schedule result: writing itself', () => {
         for (const entry of list.getEntries() as unknown as { sources?: { node?: Node }[] }[])
           for (const { node } of entry.sources ?? []) {
             const element = node instanceof Element ? node : node?.parentElement;
-            const part = element?.closest('.schedule-actions, .week-chart, #schedule-legend, #cal_table');
+            const part = element?.closest('.schedule-summary, .schedule-actions, .week-chart, #schedule-legend, #cal_table');
             if (element && part) moved.push(`${element.nodeName}.${element.className}`);
           }
       }).observe({ type: 'layout-shift', buffered: true });

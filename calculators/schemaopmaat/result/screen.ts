@@ -40,10 +40,13 @@ startScreen(() => {
     return schedule;
   }
 
+  const summary = document.querySelector<HTMLElement>('.schedule-summary')!;
+
   /** A stale, hand-edited or empty address: say so, point to the form, offer nothing to save. */
   function showNoSchedule(): void {
     byId('no-schedule').hidden = false;
     document.querySelectorAll<HTMLElement>('.schedule-summary .row, .schedule-summary .button-row').forEach((e) => (e.hidden = true));
+    summary.classList.remove('writing');
   }
 
   function setPageData(data: ScheduleRequest): void {
@@ -66,12 +69,13 @@ startScreen(() => {
     setPageData(dataObj);
     const note = lightNote(schedule.request, schedule.tables);
     if (note) Object.assign(byId('light-note'), { textContent: note, hidden: false });
-    showRepace(document.querySelector<HTMLElement>('.schedule-summary')!, {
+    showRepace(summary, {
       reading: schedule.repace,
       raceTime: dataObj.raceTime,
       start,
       weeks: schedule.tables.length,
     });
+    summary.classList.remove('writing');
     await nextTask();
     const container = byId('cal_table');
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
