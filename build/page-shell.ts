@@ -87,8 +87,21 @@ const parts: Record<string, (arg: string, screen: ScreenEntry) => string> = {
 </div>`,
 };
 
+/**
+ * Every list of a form in its styled box, as the frame's set-up puts it:
+ * written here, the set-up has nothing to move after the first picture.
+ */
+const boxLists = (html: string): string =>
+  html.replace(/<form\b[\s\S]*?<\/form>/g, (form) =>
+    form.replace(/<select\b[\s\S]*?<\/select>/g, (select) => `<span class="styled-select">${select}</span>`),
+  );
+
 export function expandShell(html: string, file: string): string {
   const screen = screenOf(file);
+  return boxLists(expandMarkers(html, screen));
+}
+
+function expandMarkers(html: string, screen: ScreenEntry): string {
   return html.replace(/<!--\s*kz:([a-z-]+)(?:\s+([^>]*?))?\s*-->/g, (whole, name: string, arg: string | undefined) => {
     const part = Object.prototype.hasOwnProperty.call(parts, name) ? parts[name] : undefined;
     // A misspelt marker would ship as a comment and leave a hole in the page.
