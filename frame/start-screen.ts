@@ -5,7 +5,6 @@ import '../assets/dark.css';
 import '../assets/print.css';
 import { debugLog } from './log';
 import { startMenu, startSwipes } from './menu';
-import { styleLists } from './lists';
 import { initCollapsibleTables } from './tables';
 import { makeResultsReadOnly } from './result';
 import { checkFields, setSaveHandler } from './store';
@@ -29,7 +28,7 @@ export interface ScreenOperations {
 /**
  * Finds the screen's controls and wires its own events (the favourites
  * screen builds its list here), once the frame's parts are in the page
- * (menu, styled lists, tables, read-only results); gives the operations the
+ * (menu, tables, read-only results); gives the operations the
  * frame binds. The time lists are filled after it, before `reopen`. A screen
  * with much to write may give them later, as a promise, and write its parts
  * in tasks of their own meanwhile: the frame binds them, and marks the screen
@@ -48,7 +47,6 @@ function setUp(mount: MountScreen): void {
   if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
   startMenu();
   startSwipes();
-  styleLists();
   initCollapsibleTables();
   makeResultsReadOnly();
 

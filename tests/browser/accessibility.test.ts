@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
-import { FORMS, calculateShown } from './forms';
+import { FORMS, calculateShown, savedRacePace } from './forms';
 import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
 const session = useBrowser();
@@ -34,21 +34,10 @@ describe('accessibility', () => {
 
   it('has none on the favourites list with its names, calculators and dates', async () => {
     const page = await session.open('index.html');
-    await page.evaluate(() => {
-      localStorage.setItem(
-        '1798113600000',
-        JSON.stringify({
-          wtdistance: '10',
-          wtunits: 'kilometer',
-          wtsec: '0',
-          wtmin: '45',
-          wthrs: '0',
-          saveAs: 'Tien km',
-          calculator: 'wedstrijdtempo',
-        }),
-      );
+    await page.evaluate((record) => {
+      localStorage.setItem('1798113600000', record);
       localStorage.setItem('1798113600001', 'kapot');
-    });
+    }, savedRacePace('Tien km'));
     await session.open('favorieten.html');
     expect(await page.locator('#favlist .fav-meta').count()).toBe(2);
     expect(await axeViolations(page)).toEqual([]);

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
-import { FORMS, calculateShown } from './forms';
+import { FORMS, calculateShown, savedRacePace } from './forms';
 import { STARTF_FLAG } from '../../core/settings';
 import { SCREENS as ALL_SCREENS } from '../../core/screens';
 
@@ -81,21 +81,10 @@ describe('dark mode', () => {
 
   it('keeps the contrast of the favourites list with saved entries', async () => {
     const page = await session.open('favorieten.html');
-    await page.evaluate(() => {
-      localStorage.setItem(
-        '1700000000000',
-        JSON.stringify({
-          wtdistance: '10',
-          wtunits: 'kilometer',
-          wtsec: '0',
-          wtmin: '45',
-          wthrs: '0',
-          saveAs: 'Tien km',
-          calculator: 'wedstrijdtempo',
-        }),
-      );
+    await page.evaluate((record) => {
+      localStorage.setItem('1700000000000', record);
       localStorage.setItem('1700000000001', 'kapot');
-    });
+    }, savedRacePace('Tien km'));
     await session.open('favorieten.html');
     expect(await page.textContent('#site')).toContain('Tien km');
     expect(await page.locator('#favlist .fav-meta').count()).toBe(2);

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { savedRacePace } from './forms';
 
 const session = useBrowser();
-
-const racePace = (name: string) =>
-  JSON.stringify({
-    wtdistance: '10',
-    wtunits: 'kilometer',
-    wtsec: '0',
-    wtmin: '45',
-    wthrs: '0',
-    saveAs: name,
-    calculator: 'wedstrijdtempo',
-  });
 
 /** Opens the favourites screen over a store holding exactly these entries. */
 async function openWith(entries: Record<string, string>): Promise<Page> {
@@ -43,7 +33,7 @@ describe('favourites screen', () => {
   });
 
   it('lists records in the order saved; delete-all with "sluit" keeps them, with "verwijder" empties the store', async () => {
-    const page = await openWith({ '1700000000002': racePace('tweede'), '1700000000001': racePace('eerste') });
+    const page = await openWith({ '1700000000002': savedRacePace('tweede'), '1700000000001': savedRacePace('eerste') });
     expect(await rowTexts(page)).toEqual(['favorieten', 'eerste', 'tweede']);
     await page.click('#deleteAll');
     await popup(page).getByRole('button', { name: 'sluit' }).click();
@@ -57,7 +47,7 @@ describe('favourites screen', () => {
   });
 
   it('deletes one of two records with the same name after asking; "×" only asks', async () => {
-    const page = await openWith({ '1700000000001': racePace('Tien km'), '1700000000002': racePace('Tien km') });
+    const page = await openWith({ '1700000000001': savedRacePace('Tien km'), '1700000000002': savedRacePace('Tien km') });
     const before = page.url();
     await page.locator('#favlist .delete-mark').nth(1).click();
     const dialog = popup(page);
@@ -75,7 +65,7 @@ describe('favourites screen', () => {
 
   it('shows a name with markup as characters and runs none of it', async () => {
     const name = '<img src=x onerror="window.pwned=1"><b>vet</b>';
-    const page = await openWith({ '1700000000001': racePace(name) });
+    const page = await openWith({ '1700000000001': savedRacePace(name) });
     expect(await page.locator('#favlist .fav-name').textContent()).toBe(name);
     expect(await page.locator('#favlist img, #favlist b').count()).toBe(0);
     await page.locator('#favlist .delete-mark').click();
@@ -93,7 +83,7 @@ describe('favourites screen', () => {
   });
 
   it('reopens a race pace record by a tap anywhere on its row, with its input and result', async () => {
-    const page = await openWith({ '1700000000001': racePace('Tien km') });
+    const page = await openWith({ '1700000000001': savedRacePace('Tien km') });
     const row = page.locator('#favlist .fav-row');
     const box = (await row.boundingBox())!;
     // Right of the name, left of the delete mark.
@@ -108,7 +98,7 @@ describe('favourites screen', () => {
 
   it('lists a broken entry by its key among valid ones and keeps it until its mark removes it', async () => {
     const page = await openWith({
-      '1700000000001': racePace('goed'),
+      '1700000000001': savedRacePace('goed'),
       '1700000000002': '{niet json',
       '1700000000003': '{"foo":"bar"}',
     });
@@ -129,7 +119,7 @@ describe('favourites screen', () => {
   it('shows beside each name the calculator it belongs to and the day it was saved', async () => {
     // Midday UTC: the same calendar day wherever the test runs.
     const page = await openWith({
-      '1798113600000': racePace('Tien km'),
+      '1798113600000': savedRacePace('Tien km'),
       '1798200000000': JSON.stringify({
         pathname: 'schemaopmaatresult.html?hour=0&mins=25&secs=0',
         saveAs: 'Schema',
@@ -144,7 +134,7 @@ describe('favourites screen', () => {
         saveAs: 'Gewicht',
         calculator: 'bmi',
       }),
-      'geen-tijd': racePace('Zonder datum'),
+      'geen-tijd': savedRacePace('Zonder datum'),
       '1709208000001': '{niet json',
     });
     const rows = await page.$$eval('#favlist .fav-row', (lis) =>

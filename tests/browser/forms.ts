@@ -5,6 +5,18 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { popup, type BrowserSession } from './harness';
 
+/** A saved race-pace calculation (10 km in 0:45:00) under `name`, as the store holds it. */
+export const savedRacePace = (name: string): string =>
+  JSON.stringify({
+    wtdistance: '10',
+    wtunits: 'kilometer',
+    wtsec: '0',
+    wtmin: '45',
+    wthrs: '0',
+    saveAs: name,
+    calculator: 'wedstrijdtempo',
+  });
+
 export type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
 
 /** Fills a form as a user does: types into fields, picks list entries, checks radios. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { savedRacePace } from './forms';
 
 const session = useBrowser();
 
@@ -57,24 +58,13 @@ describe('the info popup', () => {
 });
 
 describe('a long name', () => {
-  const racePace = (name: string) =>
-    JSON.stringify({
-      wtdistance: '10',
-      wtunits: 'kilometer',
-      wtsec: '0',
-      wtmin: '45',
-      wthrs: '0',
-      saveAs: name,
-      calculator: 'wedstrijdtempo',
-    });
-
   it.each([
     ['one word of 30 letters', 'Supercalifragilisticexpialidoc'],
     ['100 kB of text', 'lang '.repeat(20_480)],
   ])('of %s wraps inside the delete question on a 360 px screen, and its buttons stay in view', async (_name, name) => {
     const page = await session.open('index.html');
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.evaluate((v) => localStorage.setItem('1700000000001', v), racePace(name));
+    await page.evaluate((v) => localStorage.setItem('1700000000001', v), savedRacePace(name));
     await session.open('favorieten.html');
     await page.locator('#favlist .delete-mark').click();
     await page.waitForTimeout(300);
