@@ -11,22 +11,23 @@ import { startMoment } from '../../../../calculators/schemaopmaat/engine/request
 import { formSelect, hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../../../calculators/schemaopmaat/engine/options';
 
 const mondayMorning = new Date(2015, 2, 9, 10, 30).getTime();
+/** The form of the example: a 25:00 5 km, goal 5 km, band 16, "mod", Sunday, 16 weeks from Monday 9 March 2015. */
+const EXAMPLE_FORM = {
+  metr: 'km',
+  rdst: 'fivk',
+  hour: '0',
+  mins: '25',
+  secs: '0',
+  rlen: 'fivk',
+  mpwe: '16',
+  startf: STARTF_FLAG,
+  diff: 'mod',
+  lrdy: '0',
+  slen: '16',
+  trainstart: `ds${mondayMorning}`,
+};
 const address = (over: Record<string, string> = {}): string => {
-  const values: Record<string, string> = {
-    metr: 'km',
-    rdst: 'fivk',
-    hour: '0',
-    mins: '25',
-    secs: '0',
-    rlen: 'fivk',
-    mpwe: '16',
-    startf: STARTF_FLAG,
-    diff: 'mod',
-    lrdy: '0',
-    slen: '16',
-    trainstart: `ds${mondayMorning}`,
-    ...over,
-  };
+  const values: Record<string, string> = { ...EXAMPLE_FORM, ...over };
   return `?${Object.entries(values)
     .map(([k, v]) => `${k}=${v}`)
     .join('&')}`;
@@ -174,20 +175,7 @@ describe('form lists and hand-over', () => {
   });
 
   it('writes the address of the example in the form order, metr at both ends', () => {
-    const url = handOverAddress({
-      metr: 'km',
-      rdst: 'fivk',
-      hour: '0',
-      mins: '25',
-      secs: '0',
-      rlen: 'fivk',
-      mpwe: '16',
-      startf: STARTF_FLAG,
-      diff: 'mod',
-      lrdy: '0',
-      slen: '16',
-      trainstart: 'ds1425893400000',
-    });
+    const url = handOverAddress({ ...EXAMPLE_FORM, trainstart: 'ds1425893400000' });
     expect(url).toBe(
       `schemaopmaatresult.html?metr=km&rdst=fivk&hour=0&mins=25&secs=0&rlen=fivk&mpwe=16&startf=${STARTF_FLAG}&diff=mod&lrdy=0&slen=16&trainstart=ds1425893400000&metr=km`,
     );
@@ -195,20 +183,7 @@ describe('form lists and hand-over', () => {
   });
 
   it('keeps a tampered value from adding pairs of its own', () => {
-    const url = handOverAddress({
-      metr: 'km',
-      rdst: 'fivk&startf=x',
-      hour: '0',
-      mins: '25',
-      secs: '0',
-      rlen: 'fivk',
-      mpwe: '16',
-      startf: STARTF_FLAG,
-      diff: 'mod',
-      lrdy: '0',
-      slen: '16',
-      trainstart: 'ds1',
-    });
+    const url = handOverAddress({ ...EXAMPLE_FORM, rdst: 'fivk&startf=x', trainstart: 'ds1' });
     expect(setQSParams(url).startf).toBe(STARTF_FLAG);
     expect(url.split('&')).toHaveLength(13);
   });
