@@ -96,9 +96,38 @@ const boxLists = (html: string): string =>
     form.replace(/<select\b[\s\S]*?<\/select>/g, (select) => `<span class="styled-select">${select}</span>`),
   );
 
+/** Where the block that starts at `from` (a `<div` tag) ends, after its own `</div>`. */
+function blockEnd(html: string, from: number): number {
+  const tags = /<(\/?)div\b[^>]*>/g;
+  tags.lastIndex = from;
+  let depth = 0;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    depth += m[1] ? -1 : 1;
+    if (depth === 0) return tags.lastIndex;
+  }
+  throw new Error('a result block is never closed');
+}
+
+/**
+ * A result's fields show answers and take no typing: written read-only here,
+ * so the screen's start has no field to change before its first picture.
+ */
+function readOnlyResults(html: string): string {
+  const opening = /<div\b(?=[^>]*(?:\bid="output"|\bclass="(?:[^"]*\s)?result(?:\s[^"]*)?"))[^>]*>/g;
+  let out = '';
+  let done = 0;
+  for (let m = opening.exec(html); m; m = opening.exec(html)) {
+    if (m.index < done) continue;
+    const end = blockEnd(html, m.index);
+    out += html.slice(done, m.index) + html.slice(m.index, end).replace(/<input\b(?![^>]*\breadonly\b)/g, '<input readonly');
+    done = end;
+  }
+  return out + html.slice(done);
+}
+
 export function expandShell(html: string, file: string): string {
   const screen = screenOf(file);
-  return boxLists(expandMarkers(html, screen));
+  return readOnlyResults(boxLists(expandMarkers(html, screen)));
 }
 
 function expandMarkers(html: string, screen: ScreenEntry): string {

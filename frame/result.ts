@@ -25,10 +25,3 @@ export function setField(id: string, text: string): void {
   if (field instanceof HTMLInputElement || field instanceof HTMLOutputElement) field.value = text;
   else if (field) field.textContent = text;
 }
-
-/** Result values are shown, never edited. */
-export function makeResultsReadOnly(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLInputElement>('#output input, .result input').forEach((input) => {
-    input.readOnly = true;
-  });
-}

@@ -6,7 +6,6 @@ import '../assets/print.css';
 import { debugLog } from './log';
 import { startMenu, startSwipes } from './menu';
 import { initCollapsibleTables } from './tables';
-import { makeResultsReadOnly } from './result';
 import { checkFields, setSaveHandler } from './store';
 import { chooseKeypads } from './keypad';
 import { app } from './startup';
@@ -28,11 +27,10 @@ export interface ScreenOperations {
 /**
  * Finds the screen's controls and wires its own events (the favourites
  * screen builds its list here), once the frame's parts are in the page
- * (menu, tables, read-only results); gives the operations the
- * frame binds. The time lists are filled after it, before `reopen`. A screen
- * with much to write may give them later, as a promise, and write its parts
- * in tasks of their own meanwhile: the frame binds them, and marks the screen
- * ready, once they come.
+ * (menu, tables); gives the operations the frame binds. The time lists are
+ * filled after it, before `reopen`. A screen with much to write may give
+ * them later, as a promise, and write its parts in tasks of their own
+ * meanwhile: the frame binds them, and marks the screen ready, once they come.
  */
 export type MountScreen = () => ScreenOperations | void | Promise<ScreenOperations | void>;
 
@@ -43,12 +41,15 @@ function onClick(selector: string, handler: (() => void) | undefined): void {
 
 function setUp(mount: MountScreen): void {
   debugLog('DOM ready...');
-  // Keeps a focused field in view when the on-screen keyboard opens.
-  if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
+  // Keeps a focused field in view when the on-screen keyboard opens. The
+  // page's first style change costs a cold start several milliseconds, and no
+  // keyboard opens before the first picture: set once the screen is drawn.
+  afterPaint(() => {
+    if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
+  });
   startMenu();
   startSwipes();
   initCollapsibleTables();
-  makeResultsReadOnly();
 
   const mounted = mount();
   if (mounted instanceof Promise) void mounted.then(finishSetUp);
@@ -81,7 +82,8 @@ function finishSetUp(mounted: ScreenOperations | void): void {
   // Reading the phone's number format may cost a first use of Intl; done once
   // the screen is drawn, long before a finger reaches a field.
   afterPaint(() => chooseKeypads());
-  if (import.meta.env.PROD) registerOfflineWorker();
+  // Registering asks the browser for a worker: nothing the first picture needs.
+  if (import.meta.env.PROD) afterPaint(registerOfflineWorker);
 }
 
 /** The one way a screen starts: the frame's set-up, then `mount`, then its operations bound. */

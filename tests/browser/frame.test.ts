@@ -55,6 +55,15 @@ describe('screen frame', () => {
     ]);
   });
 
+  it("sets the screen height to the phone's screen once the screen is drawn, and a popup drops it", async () => {
+    const page = await session.open('bmi.html');
+    const height = await page.evaluate(() => `${window.screen.availHeight}px`);
+    await expect.poll(() => page.evaluate(() => document.body.style.minHeight)).toBe(height);
+    await page.click('.info-icon.screen-info');
+    await page.click('.popup-close');
+    expect(await page.evaluate(() => document.body.style.minHeight)).toBe('');
+  });
+
   it('keeps result values read-only and hides the result block after "opnieuw"', async () => {
     const page = await calculated();
     await page.click('#kph');
