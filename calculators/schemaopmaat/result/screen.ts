@@ -15,7 +15,7 @@ import { lightNote } from '../engine/light-note';
 import { showScheduleExtras } from './extras';
 import { showRepace } from './repace';
 import { writeWeekTables } from './weeks';
-import { showTicks } from './ticks';
+import { startTicks } from './ticks';
 import { afterPaint, nextTask } from '../../../frame/after-paint';
 import { pageOf } from '../../../core/screens';
 import './screen.css';
@@ -54,10 +54,11 @@ startScreen(() => {
   }
 
   /**
-   * Writes the screen in two tasks, so neither holds the phone up for long:
-   * the summary with the screen's start, then under it "Agenda", "Deel",
-   * "Print", the chart and the weeks. Each part that changes the place of
-   * another goes in with it, so nothing already drawn moves.
+   * Writes the screen in three tasks, so none holds the phone up for long:
+   * the summary with the screen's start; under it "Agenda", "Deel", "Print",
+   * "Vinkjes wissen" and the chart; then the weeks below them. Each part that
+   * changes the place of another goes in with it, so nothing already drawn
+   * moves.
    */
   async function showSchedule(): Promise<boolean> {
     const schedule = usableSchedule();
@@ -79,9 +80,11 @@ startScreen(() => {
     await nextTask();
     const container = byId('cal_table');
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
+    const wireTicks = startTicks({ tables: schedule.tables, metric, address: window.location.search });
+    await nextTask();
     const today = currentDay(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
-    showTicks({ container, tables: schedule.tables, metric, address: window.location.search });
+    wireTicks(container);
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
     return true;

@@ -12,7 +12,7 @@ import { closePopup, generatePopup } from '../../../frame/popup';
 import { indexedStore, type IndexedStore } from '../../../frame/platform/indexed-store';
 import { weekChart } from '../engine/chart';
 import type { WeekTable } from '../engine/index';
-import { doneText, readTicks, storedTicks, tickKey, weekDone } from '../engine/ticks';
+import { canTick, doneText, readTicks, storedTicks, tickKey, weekDone } from '../engine/ticks';
 import { showChartDone } from './chart';
 
 export const CLEAR_TICKS = 'Vinkjes wissen';
@@ -22,8 +22,6 @@ let store: IndexedStore | undefined;
 const ticksStore = (): IndexedStore => (store ??= indexedStore('kadenza', 'ticks'));
 
 export interface TicksView {
-  /** The element holding the week tables, in order. */
-  container: HTMLElement;
   tables: readonly WeekTable[];
   metric: boolean;
   /** The screen's address (`location.search` will do). */
@@ -31,15 +29,17 @@ export interface TicksView {
 }
 
 /**
- * Wires the check boxes of the written week tables, adds "Vinkjes wissen"
- * beside the schedule's buttons and, after the first paint, shows the ticks
- * kept for this schedule.
+ * Adds "Vinkjes wissen" beside the schedule's buttons, in the same task as
+ * the buttons and the chart so nothing drawn moves when it comes. Gives the
+ * step that, once the week tables are written into `container`, wires their
+ * check boxes and, after the first paint, shows the ticks kept for this
+ * schedule. A schedule with nothing to tick gets no button.
  */
-export function showTicks(view: TicksView): void {
+export function startTicks(view: TicksView): (container: HTMLElement) => void {
   const key = tickKey(view.address);
-  const boxes = Array.from(view.container.querySelectorAll<HTMLInputElement>('input.tick-box[data-day]'));
-  if (!key || boxes.length === 0) return;
-  const weeks = Array.from(view.container.querySelectorAll<HTMLTableElement>('table.week'));
+  if (!key || !view.tables.some((t) => t.rows.some(canTick))) return () => undefined;
+  let boxes: HTMLInputElement[] = [];
+  let weeks: HTMLTableElement[] = [];
   const done = new Set<string>();
   // Boxes changed before the stored ticks arrived keep the user's choice.
   const touched = new Set<string>();
@@ -69,17 +69,6 @@ export function showTicks(view: TicksView): void {
       });
   };
 
-  view.container.addEventListener('change', (e) => {
-    const box = e.target;
-    if (!(box instanceof HTMLInputElement) || !box.classList.contains('tick-box') || !box.dataset.day) return;
-    const day = box.dataset.day;
-    touched.add(day);
-    if (box.checked) done.add(day);
-    else done.delete(day);
-    show();
-    write(day, box.checked);
-  });
-
   const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
   clear.addEventListener('click', () =>
     askClear(() => {
@@ -91,14 +80,28 @@ export function showTicks(view: TicksView): void {
   );
   document.querySelector('.schedule-actions .button-row')?.append(clear);
 
-  afterPaint(() => {
-    void ticksStore()
-      .read(key)
-      .then((stored) => {
-        for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
-        show();
-      });
-  });
+  return (container) => {
+    boxes = Array.from(container.querySelectorAll<HTMLInputElement>('input.tick-box[data-day]'));
+    weeks = Array.from(container.querySelectorAll<HTMLTableElement>('table.week'));
+    container.addEventListener('change', (e) => {
+      const box = e.target;
+      if (!(box instanceof HTMLInputElement) || !box.classList.contains('tick-box') || !box.dataset.day) return;
+      const day = box.dataset.day;
+      touched.add(day);
+      if (box.checked) done.add(day);
+      else done.delete(day);
+      show();
+      write(day, box.checked);
+    });
+    afterPaint(() => {
+      void ticksStore()
+        .read(key)
+        .then((stored) => {
+          for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
+          show();
+        });
+    });
+  };
 }
 
 /** The question before the ticks go, in the frame's confirm pattern. */
