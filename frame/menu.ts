@@ -88,7 +88,10 @@ function ensureMenu(): void {
 }
 
 export function setMenuOpen(openIt: boolean): void {
-  if (openIt) ensureMenu();
+  if (openIt) {
+    ensureMenu();
+    watchOpenMenu();
+  }
   const panel = document.getElementById('menu');
   const button = document.getElementById('menuButton');
   // Focus in a panel that slides away would be lost; it goes back to the button.
@@ -121,6 +124,19 @@ export function startMenu(): void {
     // Keyboard users land in the panel they just opened.
     if (opening) document.querySelector<HTMLElement>('#menu a')?.focus({ preventScroll: true });
   });
+}
+
+let watching = false;
+
+/**
+ * The keys, taps and focus that the open menu answers. Set when the menu
+ * first opens: until then none of them has anything to do, and a screen's
+ * start is spared their cost.
+ */
+function watchOpenMenu(): void {
+  if (watching) return;
+  watching = true;
+  const button = document.getElementById('menuButton');
   document.addEventListener('keydown', (e) => {
     const panel = document.getElementById('menu');
     if (!isMenuOpen() || popupOpen() || !panel) return;
