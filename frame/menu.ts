@@ -79,19 +79,20 @@ function buildMenu(panel: HTMLElement): void {
 }
 
 /**
- * The entries are made when the menu first opens: nothing shows them before,
- * and making them (nine icons) would otherwise hold up every screen's start.
+ * The entries, and the handlers of the open menu, are made when it first
+ * opens: nothing shows them before, and making them (nine icons) would
+ * otherwise hold up every screen's start.
  */
 function ensureMenu(): void {
   const panel = document.getElementById('menu');
-  if (panel && !panel.firstElementChild) buildMenu(panel);
+  if (panel && !panel.firstElementChild) {
+    buildMenu(panel);
+    watchOpenMenu();
+  }
 }
 
 export function setMenuOpen(openIt: boolean): void {
-  if (openIt) {
-    ensureMenu();
-    watchOpenMenu();
-  }
+  if (openIt) ensureMenu();
   const panel = document.getElementById('menu');
   const button = document.getElementById('menuButton');
   // Focus in a panel that slides away would be lost; it goes back to the button.
@@ -126,16 +127,11 @@ export function startMenu(): void {
   });
 }
 
-let watching = false;
-
 /**
- * The keys, taps and focus that the open menu answers. Set when the menu
- * first opens: until then none of them has anything to do, and a screen's
- * start is spared their cost.
+ * The keys, taps and focus that the open menu answers, set once with its
+ * entries: until then none of them has anything to do.
  */
 function watchOpenMenu(): void {
-  if (watching) return;
-  watching = true;
   const button = document.getElementById('menuButton');
   document.addEventListener('keydown', (e) => {
     const panel = document.getElementById('menu');

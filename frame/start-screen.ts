@@ -82,8 +82,7 @@ function finishSetUp(mounted: ScreenOperations | void): void {
   // Reading the phone's number format may cost a first use of Intl; done once
   // the screen is drawn, long before a finger reaches a field.
   afterPaint(() => chooseKeypads());
-  // Registering asks the browser for a worker: nothing the first picture needs.
-  if (import.meta.env.PROD) afterPaint(registerOfflineWorker);
+  if (import.meta.env.PROD) registerOfflineWorker();
 }
 
 /** The one way a screen starts: the frame's set-up, then `mount`, then its operations bound. */

@@ -1,5 +1,11 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
-import { readRequest, setQSParams, type ParamSet } from '../../../../calculators/schemaopmaat/engine/address';
+import {
+  handOverAddress,
+  readRequest,
+  setQSParams,
+  type HandOverValues,
+  type ParamSet,
+} from '../../../../calculators/schemaopmaat/engine/address';
 import { scheduleKey } from '../../../../calculators/schemaopmaat/engine/calendar-file';
 import { buildSchedule, type Schedule as BuiltSchedule } from '../../../../calculators/schemaopmaat/engine/index';
 import type { GoalCode, IntensityCode, RaceDistanceCode, ScheduleRequest } from '../../../../calculators/schemaopmaat/engine/request';
@@ -19,14 +25,19 @@ export interface Choice {
 
 const DEFAULTS = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 };
 
+/**
+ * The values the form hands over for these choices, as texts: by default a
+ * 25:00 5 km, goal 5 km, band 16, "mod", Sunday, 16 weeks from `trainstart`.
+ */
+export function formValues(c: Choice = {}, trainstart = 'ds1425855600000'): HandOverValues {
+  const v = { ...DEFAULTS, ...c };
+  const texts = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, String(x)]));
+  return { metr: 'km', ...texts, startf: STARTF_FLAG, trainstart } as HandOverValues;
+}
+
 /** The address the form sends for these choices, read back as the result screen does. */
 export function formParams(c: Choice = {}): ParamSet {
-  const v = { ...DEFAULTS, ...c };
-  return setQSParams(
-    `schemaopmaatresult.html?metr=km&rdst=${v.rdst}&hour=${v.hour}&mins=${v.mins}&secs=${v.secs}` +
-      `&rlen=${v.rlen}&mpwe=${v.mpwe}&startf=${STARTF_FLAG}&diff=${v.diff}&lrdy=${v.lrdy}` +
-      `&slen=${v.slen}&trainstart=ds1425855600000&metr=km`,
-  );
+  return setQSParams(handOverAddress(formValues(c)));
 }
 
 /**

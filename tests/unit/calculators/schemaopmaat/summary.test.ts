@@ -6,26 +6,13 @@ import { handOverAddress, readRequest, setQSParams } from '../../../../calculato
 import { STARTF_FLAG } from '../../../../core/settings';
 import { calendarDaysLater, longDate, shortDate } from '../../../../core/dates';
 import { bandText, fullTimeString, summaryTexts } from '../../../../calculators/schemaopmaat/engine/summary';
-import { requestOf } from './fixtures';
+import { formValues, requestOf } from './fixtures';
 import { startMoment } from '../../../../calculators/schemaopmaat/engine/request';
 import { formSelect, hourSelect, minsecSelect, mpweSelectMetric, slenSelect } from '../../../../calculators/schemaopmaat/engine/options';
 
 const mondayMorning = new Date(2015, 2, 9, 10, 30).getTime();
 /** The form of the example: a 25:00 5 km, goal 5 km, band 16, "mod", Sunday, 16 weeks from Monday 9 March 2015. */
-const EXAMPLE_FORM = {
-  metr: 'km',
-  rdst: 'fivk',
-  hour: '0',
-  mins: '25',
-  secs: '0',
-  rlen: 'fivk',
-  mpwe: '16',
-  startf: STARTF_FLAG,
-  diff: 'mod',
-  lrdy: '0',
-  slen: '16',
-  trainstart: `ds${mondayMorning}`,
-};
+const EXAMPLE_FORM = formValues({}, `ds${mondayMorning}`);
 const address = (over: Record<string, string> = {}): string => {
   const values: Record<string, string> = { ...EXAMPLE_FORM, ...over };
   return `?${Object.entries(values)
