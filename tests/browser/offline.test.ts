@@ -145,15 +145,23 @@ describe('offline after one visit', () => {
         oldIndex.replace('<h1 class="sr-only">Kadenza</h1>', '<h1 class="sr-only">Kadenza</h1><p id="release" hidden>2</p>'),
       );
       writeFileSync(swFile, oldSw.replace(/(url:"index\.html",revision:")[^"]+/, '$1release-2'));
+      // The server takes a changed file up once its folder reports the change.
+      await expect.poll(async () => (await fetch(new URL('sw.js', inject('baseURL')))).text(), { timeout: 10_000 }).toContain('release-2');
       // The visit after the release finds the new worker, which takes over at once ...
       await session.open('index.html');
-      await page.evaluate(
-        () =>
-          new Promise<void>((ok) => {
-            navigator.serviceWorker.addEventListener('controllerchange', () => ok(), { once: true });
-            setTimeout(ok, 5000);
-          }),
-      );
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const reg = await navigator.serviceWorker.getRegistration();
+              const cached = await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()));
+              // The new release's page is cached while its worker installs; it serves once that worker is active.
+              const fetched = cached.flat().some((request) => request.url.includes('release-2'));
+              return fetched && !reg?.installing && !reg?.waiting && reg?.active?.state === 'activated';
+            }),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
       // ... so the next visit shows the new release.
       await session.open('index.html');
       expect(await page.locator('#release').count()).toBe(1);
