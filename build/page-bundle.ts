@@ -23,6 +23,13 @@ interface Asset {
 }
 type Bundle = Record<string, Chunk | Asset | { type: string; fileName: string }>;
 
+// Nearly every function of a page's script runs as the screen starts or soon
+// after. At the very top of a file, this line asks the browser to compile them
+// all while the file streams in, off the main thread, instead of each one on
+// the main thread when it is first called (measured at 4x: about a third of a
+// screen's start, and most of the schedule result's).
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
 const text = (source: string | Uint8Array): string => (typeof source === 'string' ? source : Buffer.from(source).toString('utf8'));
 const hash8 = (content: string): string => createHash('sha256').update(content).digest('base64url').slice(0, 8);
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -77,6 +84,7 @@ export function onePerPage(options: { keepApart: (file: string) => boolean; targ
         entry.code = await bundleEntry(entry, bundle, options.keepApart, options.target);
         entry.imports = entry.imports.filter((f) => options.keepApart(f));
       }
+      for (const entry of chunks.filter((c) => c.isEntry)) entry.code = COMPILE_ALL_HINT + entry.code;
 
       // Shared chunks that no page imports any more are gone, with their preload hints.
       const used = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));

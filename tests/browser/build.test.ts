@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { parse } from 'acorn';
+import { COMPILE_ALL_HINT } from '../../build/page-bundle';
 
 const dist = inject('outDir');
 const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
@@ -43,6 +44,8 @@ describe('the built app', () => {
     expect(sheets).toHaveLength(1);
     // Only the age-factor data may come as a second file, and only to the page that uses it.
     const code = readFileSync(join(dist, scriptsOf[0]!), 'utf8');
+    // The compile hint works only as the file's first line.
+    expect(code.startsWith(COMPILE_ALL_HINT)).toBe(true);
     const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+)["']/g)].map((m) => m[1]!);
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1]!);
     expect(imported).toEqual(preloaded);
