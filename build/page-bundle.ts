@@ -80,11 +80,12 @@ export function onePerPage(options: { keepApart: (file: string) => boolean; targ
       const pages = files.filter((f): f is Asset => f.type === 'asset' && f.fileName.endsWith('.html'));
 
       for (const entry of chunks.filter((c) => c.isEntry)) {
-        if (entry.imports.every((f) => options.keepApart(f))) continue;
-        entry.code = await bundleEntry(entry, bundle, options.keepApart, options.target);
-        entry.imports = entry.imports.filter((f) => options.keepApart(f));
+        if (!entry.imports.every((f) => options.keepApart(f))) {
+          entry.code = await bundleEntry(entry, bundle, options.keepApart, options.target);
+          entry.imports = entry.imports.filter((f) => options.keepApart(f));
+        }
+        entry.code = COMPILE_ALL_HINT + entry.code;
       }
-      for (const entry of chunks.filter((c) => c.isEntry)) entry.code = COMPILE_ALL_HINT + entry.code;
 
       // Shared chunks that no page imports any more are gone, with their preload hints.
       const used = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
