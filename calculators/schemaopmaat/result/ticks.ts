@@ -56,18 +56,25 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
     if (figure) showChartDone(figure, weekChart(view.tables, view.metric, amounts));
   };
 
-  const write = (day: string, on: boolean): void => {
-    void ticksStore()
-      .change(key, (old) => {
-        const kept = readTicks(old);
-        if (on) kept.add(day);
-        else kept.delete(day);
-        return storedTicks(kept);
-      })
-      .then((ok) => {
-        if (!ok) debugLog('ticks: not kept on this phone');
-      });
+  // What the boxes show is written whole, once the stored ticks are in
+  // (so none of them is written over), in one request committed at once.
+  let isLoaded = false;
+  let markLoaded = (): void => undefined;
+  const loaded = new Promise<void>((resolve) => (markLoaded = resolve)).then(() => (isLoaded = true));
+  let unsaved = false;
+  const write = (): void => {
+    unsaved = true;
+    void loaded.then(async () => {
+      const ticks = storedTicks(done);
+      const ok = await ticksStore().write(key, ticks);
+      if (ok && storedTicks(done).join() === ticks.join()) unsaved = false;
+      if (!ok) debugLog('ticks: not kept on this phone');
+    });
   };
+  // A page on its way out gets one more, synchronous attempt.
+  addEventListener('pagehide', () => {
+    if (unsaved && isLoaded) void ticksStore().write(key, storedTicks(done));
+  });
 
   const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
   clear.addEventListener('click', () =>
@@ -91,7 +98,7 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
       if (box.checked) done.add(day);
       else done.delete(day);
       show();
-      write(day, box.checked);
+      write();
     });
     afterPaint(() => {
       void ticksStore()
@@ -99,6 +106,7 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
         .then((stored) => {
           for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
           show();
+          markLoaded();
         });
     });
   };

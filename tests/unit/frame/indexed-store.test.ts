@@ -8,7 +8,7 @@ describe('indexedStore without IndexedDB', () => {
     expect(typeof (globalThis as { indexedDB?: unknown }).indexedDB).toBe('undefined');
     const store = indexedStore('kadenza-test', 'ticks');
     await expect(store.read('k')).resolves.toBeUndefined();
-    await expect(store.change('k', () => ['0-1'])).resolves.toBe(false);
+    await expect(store.write('k', ['0-1'])).resolves.toBe(false);
     await expect(store.remove('k')).resolves.toBe(false);
   });
 });
