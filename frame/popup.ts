@@ -28,7 +28,8 @@ export function currentPopup(): Popup | null {
   return open ? open.popup : null;
 }
 
-export function generatePopup(): Popup {
+/** A popup; `closeText` names its first button, "sluit" unless a question asks for "Annuleren". */
+export function generatePopup(closeText = 'sluit'): Popup {
   closePopup();
   const id = `popup-title-${++counter}`;
   const overlay = el('div', { class: 'popup-overlay' });
@@ -45,7 +46,7 @@ export function generatePopup(): Popup {
     return b;
   };
   const popup: Popup = { element, title, body, footer, addButton };
-  addButton('sluit', closePopup, 'btn-close');
+  addButton(closeText, closePopup, 'btn-close');
 
   overlay.addEventListener('click', (e) => {
     if (e.target === overlay) closePopup();

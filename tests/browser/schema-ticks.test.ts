@@ -130,7 +130,7 @@ describe('ticking runs off', () => {
     expect(await layout()).toEqual(before);
   });
 
-  it('"Vinkjes wissen" asks first; "sluit" keeps the ticks, "wis" clears them for good', async () => {
+  it('"Vinkjes wissen" asks first; "Annuleren" keeps the ticks, "Wissen" clears them for good', async () => {
     const { page } = session;
     await session.open(address());
     await openWeek(page, 2);
@@ -144,13 +144,13 @@ describe('ticking runs off', () => {
     const dialog = popup(page);
     expect(await dialog.getByRole('heading').textContent()).toBe('Vinkjes wissen');
     expect(await dialog.locator('.popup-body').textContent()).toBe('Weet u zeker dat u alle vinkjes van dit schema wilt wissen?');
-    expect(await dialog.getByRole('button').allTextContents()).toEqual(['sluit', 'wis']);
-    await dialog.getByRole('button', { name: 'sluit' }).click();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Annuleren', 'Wissen']);
+    await dialog.getByRole('button', { name: 'Annuleren' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await ticksShown(page, [day]);
 
     await page.getByRole('button', { name: 'Vinkjes wissen' }).click();
-    await popup(page).getByRole('button', { name: 'wis' }).click();
+    await popup(page).getByRole('button', { name: 'Wissen' }).click();
     await expect.poll(() => popup(page).count()).toBe(0);
     await ticksShown(page, []);
     expect((await doneLines(page))[2]).toMatch(/^0 van \d+ km gedaan$/);

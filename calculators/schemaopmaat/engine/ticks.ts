@@ -1,6 +1,7 @@
 // Runs ticked off as done: which days of a schedule they are, the key they
 // are kept under, and what the weeks and the chart then say.
 
+import { calendarDaysLater, isoDate } from '../../../core/dates';
 import { eventTitle, hasEvent } from './calendar-file';
 import type { DayRow, WeekTable } from './index';
 import { REPACE_KEY } from './address';
@@ -25,6 +26,22 @@ export function tickKey(address: string, omit: readonly string[] = TICK_KEY_OMIT
   return query
     .split('&')
     .filter((part) => !omit.includes(part.split('=')[0] ?? ''))
+    .join('&');
+}
+
+/**
+ * The key of a schedule's ticks as they are kept now: `tickKey`, with the
+ * start as the calendar date of its Monday ("trainstart=2015-03-09"), so the
+ * same schedule made again at another time of day finds its ticks. Ticks
+ * kept under `tickKey` itself are read as well (see the result screen).
+ */
+export function scheduleTickKey(address: string, start: Date): string {
+  const key = tickKey(address);
+  if (!key) return '';
+  const monday = isoDate(calendarDaysLater(start, -((start.getDay() + 6) % 7)));
+  return key
+    .split('&')
+    .map((part) => (part.split('=')[0] === 'trainstart' ? `trainstart=${monday}` : part))
     .join('&');
 }
 

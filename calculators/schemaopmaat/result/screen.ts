@@ -80,7 +80,7 @@ startScreen(() => {
     await nextTask();
     const container = byId('cal_table');
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
-    const wireTicks = startTicks({ tables: schedule.tables, metric, address: window.location.search });
+    const wireTicks = startTicks({ tables: schedule.tables, metric, address: window.location.search, start });
     await nextTask();
     const today = currentDay(start, new Date(), schedule.tables.length);
     const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);

@@ -3,7 +3,7 @@
 // after the first paint and only change the boxes' state, the header lines
 // "x van y km gedaan" (already in place) and the chart's done parts, so no
 // text moves. They are kept apart from the favourites' storage, under the
-// schedule's address without its flag (`tickKey`).
+// schedule's choices and its start Monday (`scheduleTickKey`).
 
 import { afterPaint } from '../../../frame/after-paint';
 import { el } from '../../../frame/dom';
@@ -12,11 +12,12 @@ import { closePopup, generatePopup } from '../../../frame/popup';
 import { indexedStore, type IndexedStore } from '../../../frame/platform/indexed-store';
 import { weekChart } from '../engine/chart';
 import type { WeekTable } from '../engine/index';
-import { canTick, doneText, readTicks, storedTicks, tickKey, weekDone } from '../engine/ticks';
+import { canTick, doneText, readTicks, scheduleTickKey, storedTicks, tickKey, weekDone } from '../engine/ticks';
 import { showChartDone } from './chart';
 
 export const CLEAR_TICKS = 'Vinkjes wissen';
 export const CLEAR_QUESTION = 'Weet u zeker dat u alle vinkjes van dit schema wilt wissen?';
+export const TICKS_NOT_KEPT = 'Uw vinkjes worden op deze telefoon niet bewaard: ze verdwijnen zodra u dit scherm verlaat.';
 
 let store: IndexedStore | undefined;
 const ticksStore = (): IndexedStore => (store ??= indexedStore('kadenza', 'ticks'));
@@ -26,6 +27,8 @@ export interface TicksView {
   metric: boolean;
   /** The screen's address (`location.search` will do). */
   address: string;
+  /** The schedule's start. */
+  start: Date;
 }
 
 /**
@@ -36,13 +39,17 @@ export interface TicksView {
  * schedule. A schedule with nothing to tick gets no button.
  */
 export function startTicks(view: TicksView): (container: HTMLElement) => void {
-  const key = tickKey(view.address);
+  const key = scheduleTickKey(view.address, view.start);
+  // Where ticks were kept before they were keyed by the start's date.
+  const oldKey = tickKey(view.address);
   if (!key || !view.tables.some((t) => t.rows.some(canTick))) return () => undefined;
   let boxes: HTMLInputElement[] = [];
   let weeks: HTMLTableElement[] = [];
   const done = new Set<string>();
   // Boxes changed before the stored ticks arrived keep the user's choice.
   const touched = new Set<string>();
+
+  const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
 
   const show = (): void => {
     for (const box of boxes) box.checked = done.has(box.dataset.day!);
@@ -54,6 +61,20 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
     });
     const figure = document.querySelector('.week-chart');
     if (figure) showChartDone(figure, weekChart(view.tables, view.metric, amounts));
+    // Only a schedule with ticks offers to clear them; the button keeps its
+    // place meanwhile, so the chart under it never moves.
+    clear.style.visibility = done.size > 0 ? '' : 'hidden';
+  };
+
+  // Said once, at the first tick that could not be kept, where the runner looks.
+  let toldRefused = false;
+  const refused = (): void => {
+    debugLog('ticks: not kept on this phone');
+    if (toldRefused) return;
+    toldRefused = true;
+    const popup = generatePopup();
+    popup.title.textContent = 'Vinkjes niet bewaard';
+    popup.body.append(el('p', {}, TICKS_NOT_KEPT));
   };
 
   // What the boxes show is written whole, once the stored ticks are in
@@ -68,24 +89,35 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
       const ticks = storedTicks(done);
       const ok = await ticksStore().write(key, ticks);
       if (ok && storedTicks(done).join() === ticks.join()) unsaved = false;
-      if (!ok) debugLog('ticks: not kept on this phone');
+      if (!ok) refused();
     });
   };
-  // A page on its way out gets one more, synchronous attempt.
+  // A page on its way out gets one more attempt, started before it goes.
   addEventListener('pagehide', () => {
     if (unsaved && isLoaded) void ticksStore().write(key, storedTicks(done));
   });
 
-  const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
   clear.addEventListener('click', () =>
     askClear(() => {
       done.clear();
       show();
       void ticksStore().remove(key);
+      if (oldKey !== key) void ticksStore().remove(oldKey);
       closePopup();
     }),
   );
+  clear.style.visibility = 'hidden';
   document.querySelector('.schedule-actions .button-row')?.append(clear);
+
+  /** The ticks kept for this schedule: under today's key, else under the key of before. */
+  const readStored = async (): Promise<unknown> => {
+    const stored = await ticksStore().read(key);
+    if (stored !== undefined || oldKey === key) return stored;
+    const old = await ticksStore().read(oldKey);
+    // Moved once, so making the schedule again at another hour still finds them.
+    if (old !== undefined && (await ticksStore().write(key, storedTicks(readTicks(old))))) void ticksStore().remove(oldKey);
+    return old;
+  };
 
   return (container) => {
     boxes = Array.from(container.querySelectorAll<HTMLInputElement>('input.tick-box[data-day]'));
@@ -102,9 +134,9 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
     });
     afterPaint(() => {
       void ticksStore()
-        .read(key)
-        .then((stored) => {
-          for (const day of readTicks(stored)) if (!touched.has(day)) done.add(day);
+        .open()
+        .then(async (reachable) => {
+          for (const day of readTicks(reachable ? await readStored() : undefined)) if (!touched.has(day)) done.add(day);
           show();
           markLoaded();
         });
@@ -112,10 +144,10 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
   };
 }
 
-/** The question before the ticks go, in the frame's confirm pattern. */
+/** The question before the ticks go: its buttons say what they do. */
 function askClear(onClear: () => void): void {
-  const popup = generatePopup();
+  const popup = generatePopup('Annuleren');
   popup.title.textContent = CLEAR_TICKS;
   popup.body.append(el('p', {}, CLEAR_QUESTION));
-  popup.addButton('wis', onClear, 'btn-delete');
+  popup.addButton('Wissen', onClear, 'btn-delete');
 }

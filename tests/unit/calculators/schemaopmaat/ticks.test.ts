@@ -13,6 +13,7 @@ import {
   readTicks,
   storedTicks,
   TICK_KEY_OMITS,
+  scheduleTickKey,
   tickKey,
   tickName,
   weekDone,
@@ -46,6 +47,23 @@ describe('tickKey', () => {
     // Another schedule, another key: the order and every other value count.
     expect(tickKey(`?${FORM.replace('slen=16', 'slen=12')}`)).not.toBe(KEY);
     expect(tickKey('?b=1&a=2')).not.toBe(tickKey('?a=2&b=1'));
+  });
+});
+
+describe('scheduleTickKey', () => {
+  // 9 March 2015, a Monday, at two times of day, and the Wednesday after it.
+  const at = (iso: string) => `?${FORM.replace('ds1425891600000', `ds${Date.parse(iso)}`)}`;
+  const key = (iso: string) => scheduleTickKey(at(iso), new Date(Date.parse(iso)));
+
+  it('keys the schedule by its choices and its Monday, not by the time of day it was made', () => {
+    expect(key('2015-03-09T10:00:00+01:00')).toBe(KEY.replace('ds1425891600000', '2015-03-09'));
+    expect(key('2015-03-09T23:30:00+01:00')).toBe(key('2015-03-09T00:15:00+01:00'));
+    expect(key('2015-03-11T12:00:00+01:00')).toBe(key('2015-03-09T08:00:00+01:00'));
+    // Across the change to summer time the Monday stays the calendar date.
+    expect(key('2015-03-30T00:30:00+02:00')).toContain('trainstart=2015-03-30');
+    expect(key('2015-03-16T10:00:00+01:00')).not.toBe(key('2015-03-09T10:00:00+01:00'));
+    expect(scheduleTickKey(`?${FORM.replace('slen=16', 'slen=12')}`, new Date(1425891600000))).not.toBe(key('2015-03-09T10:00:00+01:00'));
+    expect(scheduleTickKey('', new Date(1425891600000))).toBe('');
   });
 });
 
