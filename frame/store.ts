@@ -63,6 +63,7 @@ export function favouritesStore(): FavouritesStore {
 }
 
 export const NOT_SAVED = 'Niet opgeslagen! De berekening kon niet worden bewaard.';
+export const NAME_NEEDED = 'Niet opgeslagen: geef de berekening eerst een naam.';
 
 let saveHandler: (() => void) | null = null;
 
@@ -97,14 +98,23 @@ export function storeCalculation(members: Members, options: { logStore?: boolean
   const popup = currentPopup();
   const input = popup?.body.querySelector<HTMLInputElement>('#saveAs');
   if (!popup || !input) return;
+  const emptyNote = popup.body.querySelector('.save-empty');
   if (input.value === '') {
     input.classList.add('invalid');
     input.setAttribute('aria-invalid', 'true');
+    // The red border alone does not say why nothing was kept.
+    if (!emptyNote) {
+      const note = el('p', { class: 'save-empty', id: 'save-empty', role: 'alert' }, NAME_NEEDED);
+      input.after(note);
+      input.setAttribute('aria-describedby', note.id);
+    }
     input.focus();
     return;
   }
   input.classList.remove('invalid');
   input.removeAttribute('aria-invalid');
+  input.removeAttribute('aria-describedby');
+  emptyNote?.remove();
 
   let result: WriteResult;
   try {

@@ -52,6 +52,8 @@ export function getAllItems(): void {
     rows.push(record ? recordRow(key, record.saveAs, recordLink(key, record), record.calculator) : recordRow(key, key, null));
   }
   if (rows.length === 1) rows.push(el('li', { class: 'fav-empty' }, 'Nog niks opgeslagen'));
+  // Nothing to delete, so nothing offered.
+  byId('deleteAll').hidden = rows.length === 2 && rows[1]!.classList.contains('fav-empty');
   byId('favlist').replaceChildren(...rows);
   wireRowTaps(rows.filter((r) => r.classList.contains('row-tap')));
 }

@@ -20,16 +20,11 @@ const rowTexts = (page: Page) =>
 const storeKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
 describe('favourites screen', () => {
-  it('shows the header and "Nog niks opgeslagen" for an empty store; delete-all still asks and changes nothing', async () => {
+  it('shows the header and "Nog niks opgeslagen" for an empty store, and offers no delete-all', async () => {
     const page = await openWith({});
     expect(await rowTexts(page)).toEqual(['favorieten', 'Nog niks opgeslagen']);
-    await page.click('#deleteAll');
-    const dialog = popup(page);
-    expect(await dialog.getByRole('heading').textContent()).toBe('Verwijder alles');
-    expect(await dialog.locator('.popup-body').textContent()).toBe('Weet u zeker dat u alle opgeslagen informatie wilt verwijderen?');
-    await dialog.getByRole('button', { name: 'verwijder' }).click();
-    expect(await dialog.count()).toBe(0);
-    expect(await rowTexts(page)).toEqual(['favorieten', 'Nog niks opgeslagen']);
+    expect(await page.locator('#deleteAll').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Verwijder alles' }).count()).toBe(0);
   });
 
   it('lists records in the order saved; delete-all with "sluit" keeps them, with "verwijder" empties the store', async () => {
@@ -44,6 +39,7 @@ describe('favourites screen', () => {
     expect(await popup(page).count()).toBe(0);
     expect(await storeKeys(page)).toEqual([]);
     expect(await rowTexts(page)).toEqual(['favorieten', 'Nog niks opgeslagen']);
+    expect(await page.locator('#deleteAll').isVisible()).toBe(false);
   });
 
   it('deletes one of two records with the same name after asking; "×" only asks', async () => {

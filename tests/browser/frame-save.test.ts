@@ -57,3 +57,21 @@ describe('a save that fails', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(1);
   });
 });
+
+describe('a save without a name', () => {
+  it('says why nothing was saved, once, and drops the note when a name is typed', async () => {
+    const page = await session.open('wedstrijdtempo.html');
+    await saveDialog(page, '');
+    const dialog = popup(page);
+    const name = dialog.getByPlaceholder('opslaan als');
+    await dialog.getByRole('button', { name: 'bewaar' }).click();
+    await dialog.getByRole('button', { name: 'bewaar' }).click();
+    expect(await dialog.getByRole('alert').allTextContents()).toEqual(['Niet opgeslagen: geef de berekening eerst een naam.']);
+    expect(await name.getAttribute('aria-describedby')).toBe(await dialog.getByRole('alert').getAttribute('id'));
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await name.fill('Tien km');
+    await dialog.getByRole('button', { name: 'bewaar' }).click();
+    expect(await dialog.getByRole('alert').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.length)).toBe(1);
+  });
+});
