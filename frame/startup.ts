@@ -6,7 +6,8 @@ import { debugLog } from './log';
 import { blockingMessage } from './popup';
 import { ANALYTICS_ACCOUNT, ANALYTICS_DISPATCH_PERIOD } from '../core/settings';
 import { platformName, whenDeviceReady } from './platform/device';
-import { analyticsPlugin, type AnalyticsPlugin } from './platform/analytics';
+import { analyticsPlugin } from './platform/analytics';
+import type { AnalyticsPlugin } from './platform/shell';
 import { registerPushwooshAndroid, registerPushwooshIOS } from './platform/push';
 
 /** What the start-up asks of the platform and the page. */
@@ -110,7 +111,7 @@ const pagePlatform: StartupPlatform = {
   debugLog,
 };
 
-export const { app, initPushwoosh, nativePluginResultHandler, nativePluginErrorHandler } = createStartup(pagePlatform, {
+export const { app } = createStartup(pagePlatform, {
   account: ANALYTICS_ACCOUNT,
   dispatchPeriod: ANALYTICS_DISPATCH_PERIOD,
 });

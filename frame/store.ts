@@ -1,6 +1,5 @@
 // The favourites store, the save dialog and reopening a saved calculation.
 import { el } from './dom';
-import { debugLog } from './log';
 import { blockingMessage, closePopup, currentPopup, generatePopup } from './popup';
 import { getUrlParameter } from '../core/address';
 import { deviceStorage, StorageFullError, type KeyValueStorage } from './platform/storage';
@@ -48,13 +47,6 @@ export class FavouritesStore {
   clear(): void {
     this.storage.clear();
   }
-
-  /** The whole store as text, for the diagnostic log. */
-  dump(): string {
-    const all: Record<string, string | null> = {};
-    for (const k of this.keys()) all[k] = this.storage.getItem(k);
-    return JSON.stringify(all);
-  }
 }
 
 let store: FavouritesStore | null = null;
@@ -94,7 +86,7 @@ export function setSaveHandler(saveInfo: () => void): void {
  * The steps every screen's saveInfo shares: check the name, store the record
  * under the current millisecond, report "Opgeslagen!" and close a second later.
  */
-export function storeCalculation(members: Members, options: { logStore?: boolean } = {}): void {
+export function storeCalculation(members: Members): void {
   const popup = currentPopup();
   const input = popup?.body.querySelector<HTMLInputElement>('#saveAs');
   if (!popup || !input) return;
@@ -134,7 +126,6 @@ export function storeCalculation(members: Members, options: { logStore?: boolean
   if (result !== 'ok') return;
 
   failedNote?.remove();
-  if (options.logStore !== false) debugLog(favouritesStore().dump());
   popup.body.append(el('p', { class: 'saved', role: 'status' }, 'Opgeslagen!'));
   // Closes whichever popup is open by then, as the dialog always has.
   window.setTimeout(closePopup, 1000);

@@ -1,34 +1,12 @@
-// The device the app runs on. Inside a native shell, the shell announces
-// itself as window.kadenzaShell, names its platform and fires "deviceready"
-// on the document once its services can be used. In a plain browser there is
-// no shell: the device counts as ready once the page has loaded, and the
-// platform is the browser itself.
-import type { AnalyticsPlugin } from './analytics';
-import type { PushPlugin } from './push';
+// The device the app runs on: inside a native shell (./shell.ts), ready when
+// the shell fires "deviceready". In a plain browser there is no shell: the
+// device counts as ready once the page has loaded, and the platform is the
+// browser itself.
 import { afterPaint } from '../after-paint';
-
-/** What a native shell around the web view offers the app. */
-export interface NativeShell {
-  /** The device's platform name, such as "Android" or "iOS". */
-  readonly platform?: string;
-  /** Set by the shell once "deviceready" has been fired, for late listeners. */
-  readonly ready?: boolean;
-  readonly analytics?: AnalyticsPlugin;
-  readonly push?: PushPlugin;
-}
-
-declare global {
-  interface Window {
-    kadenzaShell?: NativeShell;
-  }
-}
+import { nativeShell } from './shell';
 
 /** The platform name in a plain browser, which has no push registration. */
 export const BROWSER_PLATFORM = 'browser';
-
-export function nativeShell(): NativeShell | undefined {
-  return typeof window === 'undefined' ? undefined : window.kadenzaShell;
-}
 
 /** Runs `run` once, when the device is ready; always after the current task. */
 export function whenDeviceReady(run: () => void): void {

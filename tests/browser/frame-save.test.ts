@@ -75,3 +75,18 @@ describe('a save without a name', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(1);
   });
 });
+
+describe('a saved calculation', () => {
+  it('is written to no log: another user of the phone finds nothing of it in the console', async () => {
+    const { page } = session;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await session.open('wedstrijdtempo.html');
+    await saveDialog(page, 'Geheime naam');
+    await popup(page).getByRole('button', { name: 'bewaar' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(1);
+    // The log is written after the next paint.
+    await page.waitForTimeout(500);
+    expect(lines.filter((l) => l.includes('Geheime naam') || l.includes('wtdistance'))).toEqual([]);
+  });
+});

@@ -92,7 +92,7 @@ startScreen(() => {
 
   function saveInfo(): void {
     // The whole address: reopening it generates the same schedule, dates included.
-    storeCalculation([['pathname', window.location.href]], { logStore: false });
+    storeCalculation([['pathname', window.location.href]]);
   }
 
   byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));

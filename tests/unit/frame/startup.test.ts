@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStartup, pageName, type StartupPlatform } from '../../../frame/startup';
-import type { AnalyticsPlugin, AnalyticsReport } from '../../../frame/platform/analytics';
+import type { AnalyticsPlugin, AnalyticsReport } from '../../../frame/platform/shell';
 
 interface Fake {
   platform: StartupPlatform;
