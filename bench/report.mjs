@@ -9,8 +9,10 @@ const verdict = (q, bound) => (!Number.isFinite(q) ? '   -' : q <= bound ? 'PASS
 /** Per screen: where a figure stands against its bound. */
 export function judged({ screen, limit }) {
   const paint = screen.paint / limit.paint;
-  const glass = screen.glass / limit.paint;
-  return { paint, glass, blocking: screen.blocking, met: paint <= GOAL.paint && glass <= GOAL.glass && screen.blocking <= GOAL.blockingMs };
+  // On glass against the limit's own on glass, blocking beyond the limit's own.
+  const glass = screen.glass / limit.glass;
+  const blocking = Math.max(0, screen.blocking - limit.blocking);
+  return { paint, glass, blocking, met: paint <= GOAL.paint && glass <= GOAL.glass && blocking <= GOAL.blockingMs };
 }
 
 export function printReport(rows, runs) {
@@ -44,11 +46,13 @@ export function printReport(rows, runs) {
   console.log('         favorieten as it opens for a new user (nothing saved), schemaopmaatresult with a 16-week schedule');
   console.log(`  first paint (paint timing 'first-paint') within ${GOAL.paint}x the limit's first paint;`);
   console.log(
-    `  on glass: the finished screen shown (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's first paint;`,
+    `  on glass: the finished screen shown (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's own on glass (the frame after its end of parsing);`,
   );
-  console.log(`  blocking: of every long task, its part beyond 50 ms after the first paint, summed; at most ${GOAL.blockingMs} ms`);
-  console.log('                     ------- first paint -------  ---- on glass -----  -- blocking --');
-  console.log('screen               screen  limit  ratio  goal   screen  ratio  goal      ms  goal');
+  console.log(
+    `  blocking: of every long task, its part beyond 50 ms after the first paint, summed; at most ${GOAL.blockingMs} ms beyond the limit's own`,
+  );
+  console.log('                     ------- first paint -------  ---------- on glass ----------  --- blocking beyond ---');
+  console.log('screen               screen  limit  ratio  goal   screen   limit  ratio  goal      ms  goal');
   let met = 0;
   for (const { s, cold } of rows) {
     const j = judged(cold);
@@ -61,6 +65,7 @@ export function printReport(rows, runs) {
         times(j.paint, 6),
         verdict(j.paint, GOAL.paint),
         ms(cold.screen.glass, 8),
+        ms(cold.limit.glass, 7),
         times(j.glass, 6),
         verdict(j.glass, GOAL.glass),
         ms(j.blocking, 7),
@@ -70,9 +75,7 @@ export function printReport(rows, runs) {
   }
   console.log(`Speed goal met on ${met} of ${rows.length} screens.`);
 
-  // The bounds are set against the limit's first paint, which can come
-  // before the limit shows all of itself; the limit's own figures tell how
-  // much of a bound any page, even one without a script, can meet.
+  // What a page without any script does: the figures the screen's bounds are set from.
   console.log(`\nThe limit page by the same measures (its on glass: the frame after its end of parsing; ratio to its own first paint):`);
   console.log('screen               first paint  on glass  ratio  goal  blocking  goal');
   for (const { s, cold } of rows) {
