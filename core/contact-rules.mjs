@@ -8,6 +8,15 @@ export const CONTACT_PATH = '/schemaopmaat/formmail.php';
 /** The fields of a message, in the order the app posts them, with their longest length in characters. */
 export const FIELD_LIMITS = { voornaam: 100, uemail: 254, bericht: 5000 };
 
+/**
+ * The field after those three that names a message by an id the phone made
+ * for it, so that the endpoint keeps one message however often it is posted.
+ * A post without it (an older app) is taken as a message of its own.
+ */
+export const MESSAGE_ID_FIELD = 'berichtid';
+/** A message id: a UUID in lower case. */
+export const MESSAGE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 // The form check of an e-mail field in browsers, so the app and the endpoint
 // agree on what a well-formed address is.
 export const EMAIL =

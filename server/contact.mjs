@@ -4,8 +4,13 @@
 // set up, each stored message is mailed afterwards (see outbox.mjs). Nothing
 // of a message is ever logged.
 //
+// A post may carry the id the app made for its message (MESSAGE_ID_FIELD):
+// a message is stored and mailed once per id, so a second tap or a retry
+// after a lost answer is answered "success" and neither stored nor mailed
+// again. A post without an id is a message of its own.
+//
 // Answers:
-//   200 "success"          the message is stored
+//   200 "success"          the message is stored, or was under its id before
 //   200 "refused: ..."     the fields were read but are not acceptable; the
 //                          app then asks the user to fill in every field
 //   403                    posted from a page of another site (its Origin is
@@ -19,10 +24,10 @@ import formBody from '@fastify/formbody';
 import { SECURITY_HEADERS } from './static.mjs';
 import { errorCode } from './json-lines.mjs';
 import { createOutbox } from './outbox.mjs';
-import { MESSAGES_FILE, checkMessage, checkRecord, messageStore, readMessages, readStore } from './message-store.mjs';
-import { CONTACT_PATH, FIELD_LIMITS } from '../core/contact-rules.mjs';
+import { MESSAGES_FILE, checkMessage, checkMessageId, checkRecord, onceStore, readMessages, readStore } from './message-store.mjs';
+import { CONTACT_PATH, FIELD_LIMITS, MESSAGE_ID_FIELD } from '../core/contact-rules.mjs';
 
-export { CONTACT_PATH, FIELD_LIMITS, MESSAGES_FILE, checkMessage, checkRecord, readMessages, readStore };
+export { CONTACT_PATH, FIELD_LIMITS, MESSAGES_FILE, MESSAGE_ID_FIELD, checkMessage, checkRecord, readMessages, readStore };
 
 export const DEFAULTS = {
   maxBodyBytes: 64 * 1024,
@@ -175,7 +180,7 @@ export function contactEndpoint({
   delivery = null,
 }) {
   if (!dataDir) throw new Error('contactEndpoint needs a dataDir');
-  const store = messageStore(dataDir);
+  const store = onceStore(dataDir);
   const max = limit.max ?? DEFAULTS.rateLimit.max;
   const windowMs = limit.windowMs ?? DEFAULTS.rateLimit.windowMs;
   const limiter = rateLimiter({ max, windowMs, now });
@@ -216,17 +221,27 @@ export function contactEndpoint({
       },
       handler: async (request, reply) => {
         if (!isFormData(request.headers['content-type'])) return answer(reply, 415, 'Unsupported Media Type', { connection: 'close' });
-        const checked = checkMessage(request.body instanceof URLSearchParams ? request.body : new URLSearchParams());
+        const params = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+        const checked = checkMessage(params);
         if (!checked.ok) return answer(reply, 200, `refused: ${checked.reason}`);
-        const record = { id: randomUUID(), received: new Date(now()).toISOString(), ...checked.message };
+        const named = checkMessageId(params);
+        if (!named.ok) return answer(reply, 200, `refused: ${named.reason}`);
+        const record = {
+          id: randomUUID(),
+          received: new Date(now()).toISOString(),
+          ...checked.message,
+          ...(named.id === null ? {} : { [MESSAGE_ID_FIELD]: named.id }),
+        };
+        let kept;
         try {
-          await store.append(record);
+          kept = await store.append(record);
         } catch (e) {
           // Only the kind of failure: the message itself stays out of every log.
           console.error(`contact: a message could not be stored (${errorCode(e)})`);
           return answer(reply, 500, 'Internal Server Error');
         }
-        outbox?.add(record);
+        if (kept === 'taken') return answer(reply, 200, `refused: ${MESSAGE_ID_FIELD} names another message`);
+        if (kept === 'stored') outbox?.add(record);
         return answer(reply, 200, 'success');
       },
     });

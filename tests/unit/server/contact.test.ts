@@ -229,6 +229,70 @@ describe('contact endpoint', () => {
   });
 });
 
+describe('message id', () => {
+  const ID = '3f2b6c1e-8d4a-4b7e-9c21-5e0f7a9d4b13';
+  const named = { ...valid, berichtid: ID };
+
+  it('stores a message posted again under its id once, also when the posts cross and after a restart', async () => {
+    await start({ rateLimit: { max: 100, windowMs: 60_000 } });
+    const replies = await Promise.all(Array.from({ length: 5 }, () => post(named).then((r) => r.text())));
+    expect(replies).toEqual(Array(5).fill('success'));
+    expect(await (await post(named)).text()).toBe('success');
+    await stop();
+    await start();
+    expect(await (await post(named)).text()).toBe('success');
+    const messages = await stored();
+    expect(messages).toEqual([{ id: expect.stringMatching(/^[0-9a-f-]{36}$/), received: expect.any(String), ...named }]);
+    // The endpoint's own id stays its own: the phone's names the message only for this check.
+    expect(messages[0]!.id).not.toBe(ID);
+  });
+
+  it('keeps messages under different ids, and those without one, each', async () => {
+    await start();
+    for (const fields of [named, { ...named, berichtid: ID.replace('3f', '40') }, valid, valid])
+      expect(await (await post(fields)).text()).toBe('success');
+    expect((await stored()).map((m) => m.berichtid ?? null)).toEqual([ID, ID.replace('3f', '40'), null, null]);
+  });
+
+  it('stores a message whose first post could not be stored when it is posted again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      // The data folder is a file at first, so nothing can be stored; then it is cleared.
+      writeFileSync(join(dataDir, 'data'), '');
+      const routes = { [CONTACT_PATH]: contactEndpoint({ dataDir: join(dataDir, 'data') }) };
+      server = createApp({ root: dataDir, routes });
+      await new Promise<void>((ok) => server!.listen(0, '127.0.0.1', ok));
+      base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`;
+      expect((await post(named)).status).toBe(500);
+      rmSync(join(dataDir, 'data'));
+      expect(await (await post(named)).text()).toBe('success');
+      expect(await (await post(named)).text()).toBe('success');
+      expect(await readMessages(join(dataDir, 'data'))).toMatchObject([named]);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it.each([
+    ['another message under a stored id', { ...named, bericht: 'iets anders' }, 'refused: berichtid names another message'],
+    ['an empty id', { ...valid, berichtid: '' }, 'refused: berichtid is not a message id'],
+    ['an id that is no UUID', { ...valid, berichtid: 'x'.repeat(36) }, 'refused: berichtid is not a message id'],
+    ['an id in capitals', { ...valid, berichtid: ID.toUpperCase() }, 'refused: berichtid is not a message id'],
+    ['an id with a line break', { ...valid, berichtid: `${ID}\n` }, 'refused: berichtid is not a message id'],
+  ])('refuses %s and stores nothing of it', async (_name, fields, answer) => {
+    await start();
+    expect(await (await post(named)).text()).toBe('success');
+    expect(await (await post(fields)).text()).toBe(answer);
+    expect(await stored()).toMatchObject([named]);
+  });
+
+  it('refuses an id given twice', async () => {
+    await start();
+    expect(await (await post(`${new URLSearchParams(named)}&berichtid=${ID}`)).text()).toBe('refused: berichtid given more than once');
+    expect(await stored()).toEqual([]);
+  });
+});
+
 describe('rate limiter', () => {
   it('keeps a bounded number of clients, forgetting the least recently seen first', () => {
     const limiter = rateLimiter({ max: 1, windowMs: 60_000, now: () => 0, clients: 1000 });

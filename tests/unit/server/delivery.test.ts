@@ -142,6 +142,22 @@ describe('mailing the contact messages', () => {
     }
   });
 
+  it('mails a message posted again under its id once, also when posted again after a restart', async () => {
+    const sink = await mailSink();
+    sinks.push(sink);
+    await start(sink.port);
+    const named = { ...valid, berichtid: '0d9e7f3a-1b2c-4d5e-8f60-7a8b9c0d1e2f' };
+    expect(await Promise.all([post(named), post(named)])).toEqual(['success', 'success']);
+    await expect.poll(() => sink.arrived.length).toBe(1);
+    await stop();
+    await start(sink.port);
+    expect(await post(named)).toBe('success');
+    expect(await post({ ...valid, bericht: 'daarna' })).toBe('success');
+    await expect.poll(() => sink.arrived.length).toBe(2);
+    await endpoint!.outbox!.idle();
+    expect(sink.arrived.map((a) => a.mail.text?.split('\n')[0])).toEqual(['Mooie app!', 'daarna']);
+  });
+
   it('keeps trying while the SMTP server is down and mails the message once when it is up', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
