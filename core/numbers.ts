@@ -73,6 +73,55 @@ export function readTypedNumber(text: string, how: Reading): number {
   return Number(number.replace(',', '.'));
 }
 
+// The digits and separators a typed number starts with, after white space and a sign.
+const SEPARATED_RUN = /^\s*[+-]?([\d.,]+)/;
+
+/**
+ * Whether a text is no number only because it can be read two ways: its
+ * digits carry two separators ("1.000,5", "1,2,3", "1.2.3").
+ */
+export function isAmbiguousNumber(text: string, how: Reading): boolean {
+  if (!Number.isNaN(readTypedNumber(text, how))) return false;
+  const run = SEPARATED_RUN.exec(text)?.[1] ?? '';
+  return /\d/.test(run) && (run.match(/[.,]/g)?.length ?? 0) >= 2;
+}
+
+/** Said when a typed number can be read two ways. */
+export const AMBIGUOUS_NUMBER_MESSAGE =
+  'Dit getal kan op twee manieren gelezen worden: gebruik één komma of één punt voor de decimalen en geen punt voor de duizendtallen, zoals 1000,5.';
+
+/**
+ * The message for a typed text that gives no number the screen can use:
+ * that it can be read two ways when it can, else the screen's own `message`.
+ */
+export function noNumberMessage(text: string, how: Reading, message: string): string {
+  return isAmbiguousNumber(text, how) ? AMBIGUOUS_NUMBER_MESSAGE : message;
+}
+
+// A leading number written as thousands: one to three digits, a separator, three digits.
+const THOUSANDS = /^\s*([1-9]\d{0,2})([.,])(\d{3})(?![\d.,eE])/;
+
+/**
+ * The question for a count of metres or yards typed as thousands ("10.000
+ * meter" reads as 10 meter), or undefined when the text is not written so.
+ * `unit` is the unit's name as the screen shows it.
+ */
+export function thousandsQuestion(text: string, unit: string): string | undefined {
+  const m = THOUSANDS.exec(text);
+  if (!m) return undefined;
+  const [, before = '', separator = '', after = ''] = m;
+  const typed = before + separator + after;
+  const meant = String(Number(before + after));
+  const read = String(readTypedNumber(typed, 'whole'));
+  const sign = separator === ',' ? 'komma' : 'punt';
+  return `${typed} ${unit} wordt gelezen als ${read} ${unit}: bedoel je ${meant} ${unit}? Schrijf het zonder ${sign}.`;
+}
+
+/** The leading number of a text as typed ("10,5" of "10,5km"), or undefined when it has none. */
+export function leadingNumberText(text: string): string | undefined {
+  return TYPED_LEADING.exec(text)?.[1];
+}
+
 const PLAIN = /^-?\d+(?:\.\d+)?$/;
 
 /**

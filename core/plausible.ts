@@ -56,6 +56,95 @@ export const within = (bound: Bound, x: number): boolean => Number.isFinite(x) &
 /** Whether `seconds` over `km` kilometres is a pace someone can have run. */
 export const plausiblePace = (seconds: number, km: number): boolean => km > 0 && within(PLAUSIBLE.paceSecondsPerKm, seconds / km);
 
+/**
+ * The fastest time in seconds at each distance (km) of the age tables in
+ * data/: the men's open standard, the faster one where a distance has a road
+ * and a track row. core/ imports no data, so the figures stand here; a unit
+ * test holds them equal to the data file.
+ */
+export const FASTEST_STANDARDS: readonly (readonly [km: number, seconds: number])[] = [
+  [0.05, 5.54],
+  [0.055, 5.97],
+  [0.06, 6.39],
+  [0.1, 9.79],
+  [0.2, 19.32],
+  [0.3, 30],
+  [0.4, 43.18],
+  [0.5, 57.66],
+  [0.6, 72.15],
+  [0.8, 101.11],
+  [1, 130.5],
+  [1.5, 206],
+  [1.609, 222.6],
+  [2, 283.2],
+  [3, 440],
+  [3.218, 474.6],
+  [4, 598],
+  [4.827, 730],
+  [5, 757],
+  [6, 919],
+  [6.436, 990],
+  [8, 1247],
+  [8.045, 1255],
+  [10, 1580],
+  [12, 1951],
+  [15, 2469],
+  [16.09, 2663],
+  [20, 3358],
+  [21.1, 3553],
+  [25, 4259],
+  [30, 5179],
+  [42.2, 7495],
+  [50, 9080],
+  [80.45, 16080],
+  [100, 21360],
+  [150, 36300],
+  [160.9, 39850],
+  [200, 52800],
+];
+
+/**
+ * The fastest time over `km` kilometres: the standard of a listed distance,
+ * between two listed distances a straight line on a log-log scale (times grow
+ * as a power of the distance), and past the first and the last the line of
+ * the nearest two. NaN for a distance that is not a positive number.
+ */
+export function fastestSeconds(km: number): number {
+  if (!(km > 0) || !Number.isFinite(km)) return NaN;
+  const n = FASTEST_STANDARDS.length;
+  let i = FASTEST_STANDARDS.findIndex(([d]) => d >= km);
+  if (i < 0) i = n - 1;
+  const [d1, t1] = FASTEST_STANDARDS[Math.max(i - 1, 0)]!;
+  const [d2, t2] = FASTEST_STANDARDS[Math.max(i, 1)]!;
+  if (d2 === km) return t2;
+  const slope = Math.log(t2 / t1) / Math.log(d2 / d1);
+  return t1 * Math.exp(slope * Math.log(km / d1));
+}
+
+/**
+ * How much faster than the fastest time a time may be. World records beat
+ * the 2006 standards by up to about 4 % (the half marathon) and fall by about
+ * a percent a decade, so no time anyone has run lies beyond.
+ */
+export const FASTEST_MARGIN = 0.05;
+
+/** Said when a time beats the fastest time of its distance by more than the margin. */
+export const FASTEST_REFUSAL = 'Deze tijd is sneller dan het wereldrecord op deze afstand. Controleer de tijd en de afstand.';
+
+/**
+ * The fault of a time run over a distance, or undefined when someone can
+ * have run it: a pace beyond the bounds, or a time more than the margin
+ * faster than the fastest time of the distance.
+ */
+export function runFault(seconds: number, km: number): string | undefined {
+  if (!plausiblePace(seconds, km)) return PACE_REFUSAL;
+  if (seconds < (1 - FASTEST_MARGIN) * fastestSeconds(km)) return FASTEST_REFUSAL;
+  return undefined;
+}
+
+/** Said when a distance lies beyond the bounds. */
+export const DISTANCE_BOUNDS_MESSAGE = 'Vul een afstand in van 50 meter tot 200 kilometer.';
+
 /** Above this age grade a result is shown with a note that the time may be wrong. */
 export const AGE_GRADE_NOTE_ABOVE = 100;
 

@@ -7,7 +7,6 @@ import { debugLog } from './log';
 import { startMenu, startSwipes } from './menu';
 import { initCollapsibleTables } from './tables';
 import { checkFields, setSaveHandler } from './store';
-import { chooseKeypads } from './keypad';
 import { app } from './startup';
 import { registerOfflineWorker } from './platform/offline';
 import { afterPaint } from './after-paint';
@@ -79,9 +78,6 @@ function finishSetUp(mounted: ScreenOperations | void): void {
   // A mark for tests and measurements: the screen is set up and waits for the user.
   document.body.dataset.ready = 'true';
   performance.mark?.('kadenza-ready');
-  // Reading the phone's number format may cost a first use of Intl; done once
-  // the screen is drawn, long before a finger reaches a field.
-  afterPaint(() => chooseKeypads());
   if (import.meta.env.PROD) registerOfflineWorker();
 }
 

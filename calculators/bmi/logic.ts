@@ -1,6 +1,6 @@
 // Ideal weight: the body-mass index from height and weight, shown as the
 // first four characters of its shortest decimal text (cut, never rounded).
-import { readTypedNumber } from '../../core/numbers';
+import { AMBIGUOUS_NUMBER_MESSAGE, isAmbiguousNumber, readTypedNumber } from '../../core/numbers';
 import { PLAUSIBLE, within } from '../../core/plausible';
 import type { Outcome } from '../../core/outcome';
 import { fieldTable } from '../../core/fields';
@@ -46,15 +46,16 @@ const INCH = 0.0254;
 
 /**
  * Height in metres, NaN when a text is not a number or the two fields do not
- * make one height: the first holds whole metres or feet, the second only the
- * part below the next whole one (1 m and 80 cm, never 1 m and 180 cm).
+ * make one height: the first holds metres or feet, the second only the part
+ * below the next whole one (1 m and 80 cm, never 1 m and 180 cm). A blank
+ * second field is 0; metres or feet with a fraction ("1,80") stand alone.
  */
 export function heightInMetres(unit1: string, unit2: string, unitType: string): number {
   const whole = readTypedNumber(unit1, 'whole');
-  const part = readTypedNumber(unit2, 'whole');
+  const part = unit2.trim() === '' ? 0 : readTypedNumber(unit2, 'whole');
   const feet = unitType === 'feet inches';
   const below = feet ? 12 : 100;
-  if (!(Number.isInteger(whole) && whole >= 0 && part >= 0 && part < below)) return NaN;
+  if (!(whole >= 0 && part >= 0 && part < below && (Number.isInteger(whole) || part === 0))) return NaN;
   if (feet) return part * INCH + whole * 12 * INCH;
   return part * 0.01 + whole * 1;
 }
@@ -91,9 +92,12 @@ export function runConversion(input: BmiInput): BmiOutcome {
   const w = weightInKilograms(input.weight, input.weightType);
   // Only a real person's height and weight give an index; their bounds keep
   // it between 1 and 2600, so it never needs more than its four characters.
-  const messages: string[] = [];
-  if (!within(PLAUSIBLE.heightCm, h * 100)) messages.push(HEIGHT_MESSAGE);
-  if (!within(PLAUSIBLE.weightKg, w)) messages.push(WEIGHT_MESSAGE);
+  // A number that can be read two ways is said so, and only once.
+  const ambiguous = (...texts: string[]): boolean => texts.some((t) => isAmbiguousNumber(t, 'whole'));
+  const faults = new Set<string>();
+  if (!within(PLAUSIBLE.heightCm, h * 100)) faults.add(ambiguous(input.unit1, input.unit2) ? AMBIGUOUS_NUMBER_MESSAGE : HEIGHT_MESSAGE);
+  if (!within(PLAUSIBLE.weightKg, w)) faults.add(ambiguous(input.weight) ? AMBIGUOUS_NUMBER_MESSAGE : WEIGHT_MESSAGE);
+  const messages = [...faults];
   const first = messages[0];
   if (first !== undefined) return { ok: false, error: first, messages };
   return { ok: true, value: { bmiOutput: cutBmi(w / (h * h)) } };

@@ -1,8 +1,8 @@
 // Energy used on a run: body weight times distance times a fixed factor, in
 // kilocalories. Speed plays no part.
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { readTypedNumber, roundHalfUp } from '../../core/numbers';
-import { PLAUSIBLE, within } from '../../core/plausible';
+import { noNumberMessage, readTypedNumber, roundHalfUp } from '../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE, PLAUSIBLE, within } from '../../core/plausible';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_3 } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
@@ -43,9 +43,11 @@ export function runConversion(input: EnergyInput): Outcome<{ calories: string }>
   const distance = readTypedNumber(input.cvdistance, 'leading');
   const weight = readTypedNumber(input.cvweight, 'leading');
   const kg = input.cvweightType === 'pond' ? weight / 2 : weight;
-  if (!(weight <= MAX_TYPED_WEIGHT && within(PLAUSIBLE.weightKg, kg))) return fail(WEIGHT_MESSAGE);
+  if (!(weight <= MAX_TYPED_WEIGHT && within(PLAUSIBLE.weightKg, kg)))
+    return fail(noNumberMessage(input.cvweight, 'leading', WEIGHT_MESSAGE));
   const km = input.cvdistanceType === 'mijl' ? distance * KM_PER_MILE_3 : distance;
-  if (!within(PLAUSIBLE.distanceKm, km)) return fail(DISTANCE_MESSAGE);
+  if (!(km > 0)) return fail(noNumberMessage(input.cvdistance, 'leading', DISTANCE_MESSAGE));
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(DISTANCE_BOUNDS_MESSAGE);
   const energy = roundHalfUp(kg * km * KCAL_PER_KG_KM);
   if (!within(PLAUSIBLE.energyKcal, energy)) return fail(ENERGY_MESSAGE);
   return ok({ calories: String(energy) });

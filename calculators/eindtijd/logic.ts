@@ -3,7 +3,7 @@
 // distance list; the half marathon there counts as 21100 m, the marathon as
 // 42200 m and the mile as 1609 m.
 import { readTypedNumber, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, plausiblePace } from '../../core/plausible';
+import { PACE_REFUSAL, plausiblePace, runFault } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -72,8 +72,10 @@ export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
   const t1 = listSeconds(input.hours, input.minutes, input.seconds);
   if (t1 === 0) return fail(MESSAGES.time);
   const t2 = t1 * Math.pow(d2 / d1, EXPONENT);
-  // Both the time run and the time predicted must be a pace someone can run.
-  if (!plausiblePace(t1, d1 / METRES_PER_KM) || !plausiblePace(t2, d2 / METRES_PER_KM)) return fail(PACE_REFUSAL);
+  // The time run must be one someone can have run on its distance, and the
+  // time predicted a pace someone can run.
+  const fault = runFault(t1, d1 / METRES_PER_KM) ?? (plausiblePace(t2, d2 / METRES_PER_KM) ? undefined : PACE_REFUSAL);
+  if (fault !== undefined) return fail(fault);
   // Rounding the seconds up can make a whole minute, and that a whole hour.
   const { hours, minutes, seconds } = splitSecondsRounded(t2);
   return ok({ t2u: String(hours), t2m: twoDigits(minutes), t2s: twoDigits(seconds) });

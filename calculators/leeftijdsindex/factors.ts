@@ -3,7 +3,7 @@
 // over the distance and the age. Every operation takes the tables as an
 // argument, so the lookup can be checked on small hand-made tables.
 import source from '../../data/wma-age-factors.json';
-import { readTypedNumber } from '../../core/numbers';
+import { noNumberMessage, readTypedNumber } from '../../core/numbers';
 import type { Outcome } from '../../core/outcome';
 
 /** What the lookup refuses: no event named, two named, or a list entry without a row. */
@@ -117,7 +117,7 @@ export function get_event_list(input: EventInput): Outcome<EventRef> {
   const fromList = input.roadIndex > 0;
   const free = readTypedNumber(input.mileage, 'whole');
   const fromField = free > 0;
-  if (!fromList && !fromField) return { ok: false, error: LOOKUP_MESSAGES.distance };
+  if (!fromList && !fromField) return { ok: false, error: noNumberMessage(input.mileage, 'whole', LOOKUP_MESSAGES.distance) };
   if (fromList && fromField) return { ok: false, error: LOOKUP_MESSAGES.tooMany };
   return fromList
     ? { ok: true, value: { kind: 'list', code: input.roadValue } }

@@ -1,8 +1,16 @@
 // Age grading: a race time compared with the WMA age factors for the
 // runner's sex and age. The factors and their lookup live in ./factors; every
 // operation here takes the tables as an argument, like the lookup does.
-import { isPlainNumber, readTypedNumber, readWhole, roundTo } from '../../core/numbers';
-import { AGE_GRADE_NOTE_ABOVE, PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
+import { isPlainNumber, noNumberMessage, readTypedNumber, readWhole, roundTo } from '../../core/numbers';
+import {
+  AGE_GRADE_NOTE_ABOVE,
+  DISTANCE_BOUNDS_MESSAGE,
+  PACE_REFUSAL,
+  PLAUSIBLE,
+  plausiblePace,
+  runFault,
+  within,
+} from '../../core/plausible';
 import type { Outcome, Refusal } from '../../core/outcome';
 import { hms_string, isClockText, string_hms } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -40,7 +48,7 @@ export const MESSAGES = {
   ...LOOKUP_MESSAGES,
   time: 'Vul een tijd in',
   age: 'Vul een leeftijd in van 5 tot en met 100 jaar.',
-  freeDistance: 'Vul een afstand in van 50 meter tot 200 kilometer.',
+  freeDistance: DISTANCE_BOUNDS_MESSAGE,
   tooFast: 'Deze tijd is veel sneller dan het wereldrecord voor deze leeftijd. Controleer de tijd, de afstand en de leeftijd.',
 } as const;
 
@@ -109,7 +117,8 @@ function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: G
   if (event.kind === 'free' && !within(PLAUSIBLE.distanceKm, event.km)) return { ok: false, error: MESSAGES.freeDistance };
   const found = lookupEvent(tables, input, event);
   if (!found.ok) return found;
-  if (!within(PLAUSIBLE.ageYears, readTypedNumber(input.age, 'whole'))) return { ok: false, error: MESSAGES.age };
+  if (!within(PLAUSIBLE.ageYears, readTypedNumber(input.age, 'whole')))
+    return { ok: false, error: noNumberMessage(input.age, 'whole', MESSAGES.age) };
   const astd = String(found.value.astd);
 
   const typed = input.ltresult;
@@ -133,8 +142,13 @@ function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: G
     (fields.ltresult === typed || isClockText(fields.ltresult));
   if (!shown) return refused;
   // "1:45" over a half marathon reads as 105 seconds: a pace nobody runs.
-  if (!plausiblePace(t, eventKm(event, found.value))) return { ok: false, error: PACE_REFUSAL };
+  const km = eventKm(event, found.value);
+  if (!plausiblePace(t, km)) return { ok: false, error: PACE_REFUSAL };
   if (percent > PLAUSIBLE.ageGradePercent.max) return { ok: false, error: MESSAGES.tooFast };
+  // Below that grade a time may still beat the fastest time of its distance
+  // (a man at his best age, for whom 125 % lies far beyond it).
+  const fault = runFault(t, km);
+  if (fault !== undefined) return { ok: false, error: fault };
   return { ok: true, value: { fields, percent } };
 }
 
@@ -173,10 +187,10 @@ export function sameGradeTimes(
       const found = lookupEvent(tables, input, { kind: 'list', code: e.value });
       if (!found.ok) return [e.text, '', false];
       const secs = (100 * found.value.astd) / percent;
-      return [e.text, hms_string(secs, BASE_DECIMALS), plausiblePace(secs, found.value.lower.distance)];
+      return [e.text, hms_string(secs, BASE_DECIMALS), runFault(secs, found.value.lower.distance) === undefined];
     });
-  // A grade so far out that some time is no ordinary time, or no pace anyone
-  // runs on its distance, gets no table at all.
+  // A grade so far out that some time is no ordinary time, or one no one can
+  // have run on its distance, gets no table at all.
   return rows.every(([, time, runnable]) => runnable && isClockText(time)) ? rows.map(([d, time]) => [d, time]) : [];
 }
 

@@ -1,6 +1,6 @@
 // Even-paced split schedule: speed, pace and the passing time at each row.
-import { readTypedNumber, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
+import { leadingNumberText, noNumberMessage, readTypedNumber, twoDigits } from '../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE, PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -62,6 +62,8 @@ export interface LoopschemaResult {
   splits: Record<string, string>;
   /** group keys whose rows show */
   groups: string[];
+  /** the row at a distance between the rows, last after them ("10,5 km") */
+  end?: { label: string; time: string };
 }
 
 /** hh:mm:ss of a number of seconds, every part truncated and at least two digits. */
@@ -72,35 +74,48 @@ export function hij(g: number): string {
 
 /**
  * The groups shown for a distance text: from "k1" up to and including the
- * group named "k" + the text exactly as typed, or all of them when none is.
- * Texts are compared, not numbers: "10" stops at k10, "10.0" matches nothing.
+ * group named "k" + the text exactly as typed. Texts are compared, not
+ * numbers: "10" stops at k10, "10.0" matches nothing. When none is named, a
+ * distance with a fraction ("10,5") shows the rows up to it; any other text
+ * shows them all.
  */
 export function visibleGroups(distanceText: string): string[] {
   const stop = GROUPS.indexOf(`k${distanceText}`);
-  return stop < 0 ? [...GROUPS] : GROUPS.slice(0, stop + 1);
+  if (stop >= 0) return GROUPS.slice(0, stop + 1);
+  const km = readTypedNumber(distanceText, 'leading');
+  if (!Number.isInteger(km) && km > 0) return SPLIT_ROWS.filter((r) => r.km <= km).map((r) => r.group);
+  return [...GROUPS];
 }
 
 export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
   // The leading number, read with a point or a comma ("42,195" is 42.195, "12km" is 12).
   const km = readTypedNumber(text, 'leading');
-  if (!within(PLAUSIBLE.distanceKm, km)) return fail(MESSAGE_DISTANCE);
+  if (!(km > 0)) return fail(noNumberMessage(text, 'leading', MESSAGE_DISTANCE));
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(DISTANCE_BOUNDS_MESSAGE);
   const t = listSeconds(input.hours, input.minutes, input.seconds);
   // Without a time there is no schedule: every split would be 00:00:00.
   if (t === 0) return fail(MESSAGE_TIME);
-  if (!plausiblePace(t, km)) return fail(PACE_REFUSAL);
+  const fault = runFault(t, km);
+  if (fault !== undefined) return fail(fault);
 
   const e = (km / t) * 3600;
   const p = t / km;
   const splits: Record<string, string> = {};
   for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
   const pace = minutesSecondsCut(p);
-  return ok({
+  const result: LoopschemaResult = {
     v1som2: String(Math.floor(e * 100) / 100),
     v2som2: `${pace.minutes}:${twoDigits(pace.seconds)}`,
     splits,
     groups: visibleGroups(text),
-  });
+  };
+  // A distance with a fraction between the rows ends them with a row of its
+  // own, named as typed: the finish.
+  const typed = leadingNumberText(text);
+  const between = !Number.isInteger(km) && !SPLIT_ROWS.some((r) => r.km === km);
+  if (between && typed !== undefined) result.end = { label: `${typed} km`, time: hij((3600 / e) * km) };
+  return ok(result);
 }
 
 /** The split schedule calculator, as the frame mounts it. */

@@ -1,8 +1,8 @@
 // Training paces from a recent race: estimate VO2max from the race speed and
 // duration with two fitted curves, then turn fixed fractions of it back into
 // speeds and write each as a pace.
-import { readTypedNumber, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
+import { noNumberMessage, readTypedNumber, twoDigits } from '../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE, PACE_REFUSAL, PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -28,7 +28,7 @@ export const FIELDS = fieldTable({
 
 export const MESSAGES = {
   time: 'Gelieve een geldige tijd in te vullen.',
-  distance: 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
+  distance: 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt of een komma).',
 } as const;
 
 export interface TrainingstempoInput {
@@ -84,10 +84,11 @@ export function runConversion(input: TrainingstempoInput): Outcome<number> {
   if (!(t > 0)) return fail(MESSAGES.time);
   // The whole text, read with a point or a comma ("10,5" is 10.5).
   const distance = readTypedNumber(input.ttnumber, 'whole');
-  if (!(distance > 0)) return fail(MESSAGES.distance);
+  if (!(distance > 0)) return fail(noNumberMessage(input.ttnumber, 'whole', MESSAGES.distance));
   const length = distance * (input.ttunits === 'km' ? METRES_PER_KM : METRES_PER_MILE_WHOLE);
-  if (!within(PLAUSIBLE.distanceKm, length / METRES_PER_KM)) return fail(MESSAGES.distance);
-  if (!plausiblePace(t * 60, length / METRES_PER_KM)) return fail(PACE_REFUSAL);
+  if (!within(PLAUSIBLE.distanceKm, length / METRES_PER_KM)) return fail(DISTANCE_BOUNDS_MESSAGE);
+  const fault = runFault(t * 60, length / METRES_PER_KM);
+  if (fault !== undefined) return fail(fault);
   const speed = length / t;
   const VO2Max = velToVO2(speed) / timeToPercentVO2Max(t);
   // The curves are fitted to real races: a training pace outside what someone

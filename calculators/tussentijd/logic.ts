@@ -1,6 +1,6 @@
 // Split time to finish time: the pace so far is held to the finish.
-import { readTypedNumber, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
+import { noNumberMessage, readTypedNumber, thousandsQuestion, twoDigits } from '../../core/numbers';
+import { PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -28,7 +28,15 @@ const MESSAGES = {
   splitUnit: 'Selecteer een eenheid voor de afstand',
   totalUnit: 'Selecteer een eenheid voor de totale afstand',
   totalShort: 'De totale afstand is korter dan de afstand van de tussentijd.',
+  splitBounds: 'Vul een afstand in van 50 meter tot 200 kilometer.',
+  totalBounds: 'Vul een totale afstand in van 50 meter tot 200 kilometer.',
 } as const;
+
+/** The names the unit lists show for the units that are counted in thousands. */
+const COUNTED_UNITS: ReadonlyMap<string, string> = new Map([
+  ['meters', 'meter'],
+  ['yards', 'yard'],
+]);
 
 /** The form as texts: list values for the time and unit lists, field texts as typed. */
 export interface TussentijdInput {
@@ -72,22 +80,31 @@ function toMiles(distance: number, unit: string): number {
 
 /** The first fault of a split and a total in kilometres, or undefined when someone can have run them. */
 function implausible(splitKm: number, totalKm: number, seconds: number): string | undefined {
-  if (!within(PLAUSIBLE.distanceKm, splitKm)) return MESSAGES.split;
-  if (!within(PLAUSIBLE.distanceKm, totalKm)) return MESSAGES.total;
-  return plausiblePace(seconds, splitKm) ? undefined : PACE_REFUSAL;
+  if (!within(PLAUSIBLE.distanceKm, splitKm)) return MESSAGES.splitBounds;
+  if (!within(PLAUSIBLE.distanceKm, totalKm)) return MESSAGES.totalBounds;
+  return runFault(seconds, splitKm);
 }
 
 export function runConversion(input: TussentijdInput): Outcome<TussentijdResult> {
   if (input.hours === '' && input.minutes === '' && input.seconds === '') return fail(MESSAGES.time);
   // The leading numbers, read with a point or a comma ("21,1km" is 21.1).
   const split = readTypedNumber(input.splitDist, 'leading');
-  if (!(split > 0) || !Number.isFinite(split)) return fail(MESSAGES.split);
+  if (!(split > 0) || !Number.isFinite(split)) return fail(noNumberMessage(input.splitDist, 'leading', MESSAGES.split));
   const total = readTypedNumber(input.totalDist, 'leading');
-  if (!(total > 0) || !Number.isFinite(total)) return fail(MESSAGES.total);
+  if (!(total > 0) || !Number.isFinite(total)) return fail(noNumberMessage(input.totalDist, 'leading', MESSAGES.total));
   // A distance needs its unit once the other has one. With both blank the two
   // are in the same unit, whatever it is, and only their ratio counts.
   if (input.splitUnit === '' && input.totalUnit !== '') return fail(MESSAGES.splitUnit);
   if (input.totalUnit === '' && input.splitUnit !== '') return fail(MESSAGES.totalUnit);
+  // "10.000 meter" is ten metres to the reading, and surely meant as ten thousand.
+  for (const [text, unit] of [
+    [input.splitDist, input.splitUnit],
+    [input.totalDist, input.totalUnit],
+  ] as const) {
+    const name = COUNTED_UNITS.get(unit);
+    const question = name === undefined ? undefined : thousandsQuestion(text, name);
+    if (question !== undefined) return fail(question);
+  }
 
   const s = listSeconds(input.hours, input.minutes, input.seconds);
   if (s === 0) return fail(MESSAGES.time);

@@ -1,6 +1,6 @@
 // Race pace: a distance and the time it took, as pace and speed.
-import { readTypedNumber, roundHalfUp, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, PLAUSIBLE, plausiblePace, within } from '../../core/plausible';
+import { noNumberMessage, readTypedNumber, roundHalfUp, thousandsQuestion, twoDigits } from '../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE, PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listMinutes, paceRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -51,7 +51,13 @@ export function writePace(totalMinutes: number, distance: number): Pace {
   return { minutes: String(minutes), seconds: twoDigits(seconds) };
 }
 
-const UNITS = new Set(['kilometers', 'meters', 'miles', 'yards']);
+/** Each unit's value and the name the list shows for it. */
+const UNIT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['kilometers', 'kilometer'],
+  ['meters', 'meter'],
+  ['miles', 'mijl'],
+  ['yards', 'yard'],
+]);
 
 /** Hundredths rounded half up, as the shortest decimal text. */
 const speedText = (hundredfold: number): string => String(roundHalfUp(hundredfold) / 100);
@@ -59,9 +65,13 @@ const speedText = (hundredfold: number): string => String(roundHalfUp(hundredfol
 export function runConversion(form: RacePaceForm): Outcome<RacePace> {
   // The leading number, read with a point or a comma ("3,9km" is 3.9 km).
   const d = readTypedNumber(form.wtdistance, 'leading');
-  if (!(d > 0) || !Number.isFinite(d)) return fail(MESSAGES.distance);
+  if (!(d > 0) || !Number.isFinite(d)) return fail(noNumberMessage(form.wtdistance, 'leading', MESSAGES.distance));
   // A distance without its unit has no pace to give.
-  if (!UNITS.has(form.wtunits)) return fail(MESSAGES.unit);
+  const unitName = UNIT_NAMES.get(form.wtunits);
+  if (unitName === undefined) return fail(MESSAGES.unit);
+  // "10.000 meter" is ten metres to the reading, and surely meant as ten thousand.
+  const question = form.wtunits === 'meters' || form.wtunits === 'yards' ? thousandsQuestion(form.wtdistance, unitName) : undefined;
+  if (question !== undefined) return fail(question);
 
   let miles: number;
   let km: number;
@@ -82,12 +92,13 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
       miles = d / YARDS_PER_MILE;
       km = KM_PER_MILE_EXACT * miles;
   }
-  if (!within(PLAUSIBLE.distanceKm, km)) return fail(MESSAGES.distance);
+  if (!within(PLAUSIBLE.distanceKm, km)) return fail(DISTANCE_BOUNDS_MESSAGE);
 
   if (form.wthrs === '' && form.wtmin === '' && form.wtsec === '') return fail(MESSAGES.time);
   const T = listMinutes(form.wthrs, form.wtmin, form.wtsec);
   if (T === 0) return fail(MESSAGES.time);
-  if (!plausiblePace(T * 60, km)) return fail(PACE_REFUSAL);
+  const fault = runFault(T * 60, km);
+  if (fault !== undefined) return fail(fault);
 
   const perMile = writePace(T, miles);
   const perKm = writePace(T, km);

@@ -165,18 +165,20 @@ describe('screen frame', () => {
     expect(await dialog.count()).toBe(0);
   });
 
-  it('gives numeric fields the full keyboard on a phone that writes a decimal comma, the decimal keypad elsewhere', async () => {
-    const page = await session.open('wedstrijdtempo.html');
-    await expect.poll(() => page.$eval('#wtdistance', (e: HTMLInputElement) => e.inputMode)).toBe('text');
-    const english = await session.context.browser()!.newContext({ locale: 'en-US', serviceWorkers: 'block' });
-    try {
-      const other = await english.newPage();
-      await other.goto(session.url('wedstrijdtempo.html'));
-      await other.waitForSelector('body[data-ready="true"]');
-      await other.waitForTimeout(100);
-      expect(await other.$eval('#wtdistance', (e: HTMLInputElement) => e.inputMode)).toBe('decimal');
-    } finally {
-      await english.close();
+  it('asks for the decimal keypad in every numeric field on a Dutch phone, a comma and a point being read alike', async () => {
+    for (const screen of ['wedstrijdtempo', 'tussentijd', 'trainingstempo', 'loopschema', 'bmi', 'calorieverbruik', 'leeftijdsindex']) {
+      const page = await session.open(`${screen}.html`);
+      // Long enough for any work queued after the first picture.
+      await page.waitForTimeout(100);
+      // Every typed field is a number, but for the age grading's time (it holds ":").
+      const modes = await page.$$eval('.calc-form input[type="text"]:not(#ltresult)', (fields) =>
+        fields.map((f) => (f as HTMLInputElement).inputMode),
+      );
+      expect(modes.length, screen).toBeGreaterThan(0);
+      expect(
+        modes.every((m) => m === 'decimal'),
+        screen,
+      ).toBe(true);
     }
   });
 

@@ -1,4 +1,5 @@
-import { PACE_REFUSAL } from '../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE, PACE_REFUSAL } from '../../core/plausible';
 
 // Race pace cases: the form as the user sets it, and the seven result texts
 // [minkm, seckm, minmile, secmile, kph, mph, mps].
@@ -125,8 +126,9 @@ export const RACE_PACE_COMMAS: Array<Omit<RacePaceCase, 'expected' | 'distance'>
 
 /**
  * Input that can be read two ways, or that no one can have run: each is
- * refused with the distance's own message, asks for the unit, or says that
- * the time does not fit the distance, and shows nothing computed.
+ * refused with what is wrong in words (the number read two ways, the
+ * thousands meant, the bounds), asks for the unit, or says that the time
+ * does not fit the distance, and shows nothing computed.
  */
 export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { message: string }> = [
   {
@@ -137,7 +139,7 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '0',
     min: '4',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: AMBIGUOUS_NUMBER_MESSAGE,
   },
   {
     name: 'two commas (1,2,3 km)',
@@ -147,7 +149,17 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '0',
     min: '5',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: AMBIGUOUS_NUMBER_MESSAGE,
+  },
+  {
+    name: 'ten thousand metres written with a point (10.000 meter)',
+    distance: '10.000',
+    unit: 'meter',
+    unitValue: 'meters',
+    hrs: '0',
+    min: '40',
+    sec: '0',
+    message: '10.000 meter wordt gelezen als 10 meter: bedoel je 10000 meter? Schrijf het zonder punt.',
   },
   {
     name: 'no unit chosen (10 in 1:00)',
@@ -167,7 +179,7 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '0',
     min: '50',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: DISTANCE_BOUNDS_MESSAGE,
   },
   {
     name: 'a distance shorter than any race (1 meter in 10:00:00)',
@@ -177,7 +189,7 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '10',
     min: '0',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: DISTANCE_BOUNDS_MESSAGE,
   },
   {
     name: 'a pace faster than any record (10 km in 0:00:01)',
@@ -207,7 +219,7 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '0',
     min: '0',
     sec: '1',
-    message: 'Vul een afstand in',
+    message: DISTANCE_BOUNDS_MESSAGE,
   },
   {
     name: 'a speed that needs an exponent (6e+25 yards in 6:15:00)',
@@ -217,7 +229,7 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '6',
     min: '15',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: DISTANCE_BOUNDS_MESSAGE,
   },
   {
     name: 'a pace beyond any number (5e-324 km)',
@@ -227,6 +239,6 @@ export const RACE_PACE_REFUSALS: Array<Omit<RacePaceCase, 'expected'> & { messag
     hrs: '0',
     min: '45',
     sec: '0',
-    message: 'Vul een afstand in',
+    message: DISTANCE_BOUNDS_MESSAGE,
   },
 ];

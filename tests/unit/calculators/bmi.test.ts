@@ -11,6 +11,7 @@ import {
   weightInKilograms,
   type BmiInput,
 } from '../../../calculators/bmi/logic';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 
 const form = (over: Partial<BmiInput> = {}): BmiInput => ({
   unit1: '1',
@@ -139,13 +140,15 @@ describe('only the height and weight of a real person', () => {
     ['an empty weight', { weight: '' }, [WEIGHT_MESSAGE]],
     ['a weight of 0', { weight: '0' }, [WEIGHT_MESSAGE]],
     // a text that can be read two ways
-    ['an ambiguous weight', { weight: '1.000,5' }, [WEIGHT_MESSAGE]],
-    ['an ambiguous height', { unit2: '1,2,3' }, [HEIGHT_MESSAGE]],
+    ['an ambiguous weight', { weight: '1.000,5' }, [AMBIGUOUS_NUMBER_MESSAGE]],
+    ['an ambiguous height', { unit2: '1,2,3' }, [AMBIGUOUS_NUMBER_MESSAGE]],
+    ['an ambiguous height and weight, said once', { unit1: '1.000,5', weight: '1,2,3' }, [AMBIGUOUS_NUMBER_MESSAGE]],
+    ['an ambiguous height and a weight out of bounds', { unit2: '1,2,3', weight: '5' }, [AMBIGUOUS_NUMBER_MESSAGE, WEIGHT_MESSAGE]],
     // the part below the whole metre or foot
     ['a negative part of the height', { unit2: '-50' }, [HEIGHT_MESSAGE]],
     ['12 inches in the inches box', { unit1: '5', unit2: '12', unitType: 'feet inches' }, [HEIGHT_MESSAGE]],
-    ['half a metre in the metre box', { unit1: '1.5', unit2: '0' }, [HEIGHT_MESSAGE]],
-    ['an empty cm box', { unit2: '' }, [HEIGHT_MESSAGE]],
+    ['metres with a fraction beside centimetres', { unit1: '1,80', unit2: '5' }, [HEIGHT_MESSAGE]],
+    ['feet with a fraction beside inches', { unit1: '5.5', unit2: '1', unitType: 'feet inches' }, [HEIGHT_MESSAGE]],
     // the bounds of a real body, with the pond as half a kilogram
     ['49 cm', { unit1: '0', unit2: '49' }, [HEIGHT_MESSAGE]],
     ['2 m 76', { unit1: '2', unit2: '76' }, [HEIGHT_MESSAGE]],
@@ -163,6 +166,12 @@ describe('only the height and weight of a real person', () => {
     ['2 m 75 and 650 kg', { unit1: '2', unit2: '75', weight: '650' }, '85.9'],
     ['1 m 99.9 and 20 pond', { unit1: '1', unit2: '99.9', weight: '20', weightType: 'pond' }, '2.50'],
     ['an exponent within the bounds', { unit2: '8e1', weight: '8e1' }, '24.6'],
+    // the height as typed in the metre box, beside a blank or 0 cm box
+    ['1,80 m', { unit1: '1,80' }, '24.6'],
+    ['1.80 m and a blank cm box', { unit1: '1.80', unit2: '' }, '24.6'],
+    ['1,5 m', { unit1: '1,5', unit2: ' ' }, '35.5'],
+    ['5.5 feet', { unit1: '5.5', unit2: '0', unitType: 'feet inches', weight: '140', weightType: 'pond' }, '24.9'],
+    ['a blank cm box beside whole metres', { unit1: '2', unit2: '' }, '20'],
   ])('accepts %s', (_name, over: Partial<BmiInput>, shown) => {
     expect(runConversion(form(over))).toEqual({ ok: true, value: { bmiOutput: shown } });
   });
@@ -193,7 +202,7 @@ it('shows a whole, plausible index of at most four characters, or says why not, 
         expect(out).toEqual(runConversion(pointed));
         if (!out.ok) {
           expect(out.messages?.length).toBeGreaterThan(0);
-          expect(out.messages?.every((m) => m === HEIGHT_MESSAGE || m === WEIGHT_MESSAGE)).toBe(true);
+          expect(out.messages?.every((m) => [HEIGHT_MESSAGE, WEIGHT_MESSAGE, AMBIGUOUS_NUMBER_MESSAGE].includes(m))).toBe(true);
           return;
         }
         const h = heightInMetres(input.unit1, input.unit2, input.unitType);

@@ -8,6 +8,8 @@ import {
   runConversion,
   type EnergyInput,
 } from '../../../calculators/calorieverbruik/logic';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
+import { DISTANCE_BOUNDS_MESSAGE } from '../../../core/plausible';
 
 const form = (over: Partial<EnergyInput> = {}): EnergyInput => ({
   cvdistance: '10',
@@ -50,7 +52,7 @@ describe('bounds, checked on the numbers as typed', () => {
     ['an empty weight', { cvweight: '' }, WEIGHT_MESSAGE],
     ['a weight of letters', { cvweight: 'zeventig' }, WEIGHT_MESSAGE],
     ['a weight of 1e3', { cvweight: '1e3' }, WEIGHT_MESSAGE],
-    ['distance 800.1', { cvdistance: '800.1' }, DISTANCE_MESSAGE],
+    ['distance 800.1', { cvdistance: '800.1' }, DISTANCE_BOUNDS_MESSAGE],
     ['distance 0', { cvdistance: '0' }, DISTANCE_MESSAGE],
     ['a negative distance', { cvdistance: '-5' }, DISTANCE_MESSAGE],
     ['an empty distance', { cvdistance: '' }, DISTANCE_MESSAGE],
@@ -60,13 +62,13 @@ describe('bounds, checked on the numbers as typed', () => {
     ['weight 650.1 kilo', { cvweight: '650.1' }, WEIGHT_MESSAGE],
     ['15 pond, 7.5 kg', { cvweight: '15', cvweightType: 'pond' }, WEIGHT_MESSAGE],
     ['801 pond, more than may be typed', { cvweight: '801', cvweightType: 'pond' }, WEIGHT_MESSAGE],
-    ['distance 200.1 km', { cvdistance: '200.1' }, DISTANCE_MESSAGE],
-    ['125 mijl', { cvdistance: '125', cvdistanceType: 'mijl' }, DISTANCE_MESSAGE],
-    ['distance 0.04 km', { cvdistance: '0.04' }, DISTANCE_MESSAGE],
-    ['an exponent far out', { cvdistance: '1e5' }, DISTANCE_MESSAGE],
+    ['distance 200.1 km', { cvdistance: '200.1' }, DISTANCE_BOUNDS_MESSAGE],
+    ['125 mijl', { cvdistance: '125', cvdistanceType: 'mijl' }, DISTANCE_BOUNDS_MESSAGE],
+    ['distance 0.04 km', { cvdistance: '0.04' }, DISTANCE_BOUNDS_MESSAGE],
+    ['an exponent far out', { cvdistance: '1e5' }, DISTANCE_BOUNDS_MESSAGE],
     // texts that can be read two ways
-    ['an ambiguous weight', { cvweight: '1.000,5' }, WEIGHT_MESSAGE],
-    ['an ambiguous distance', { cvdistance: '1,2,3' }, DISTANCE_MESSAGE],
+    ['an ambiguous weight', { cvweight: '1.000,5' }, AMBIGUOUS_NUMBER_MESSAGE],
+    ['an ambiguous distance', { cvdistance: '1,2,3' }, AMBIGUOUS_NUMBER_MESSAGE],
     // each within its bounds, together more than the five-digit field
     ['650 kilo over 200 km', { cvweight: '650', cvdistance: '200' }, ENERGY_MESSAGE],
   ])('%s is refused', (_name, over: Partial<EnergyInput>, error) => {
@@ -95,7 +97,7 @@ describe('a decimal comma is read as the point', () => {
   });
 });
 
-const MESSAGES = [WEIGHT_MESSAGE, DISTANCE_MESSAGE, ENERGY_MESSAGE];
+const MESSAGES = [WEIGHT_MESSAGE, DISTANCE_MESSAGE, ENERGY_MESSAGE, DISTANCE_BOUNDS_MESSAGE, AMBIGUOUS_NUMBER_MESSAGE];
 const typed = fc.oneof(typedText, fc.constantFrom('650', '800', '200', '124', '1.000,5', '1,2,3', '65,3kg', '3,9km', '-70'));
 
 it('shows a whole, plausible number of kilocalories that fits its field, or says why not, whatever is typed and chosen', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from '../typed-texts';
-import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { alleAfstanden, alleAfstandenSaved, fcalc, resultLabel, type EindtijdInput } from '../../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
@@ -68,8 +68,10 @@ describe('eindtijd: checks in order', () => {
     // Seen on the screen once: a marathon of 34 seconds.
     ['1500 m in one second, faster than any record', { etd1: '1500', etd2: '42200', ...time('0', '0', '1') }, PACE_REFUSAL],
     ['1500 m in 1:05:00, slower than a walk', { etd1: '1500', etd2: '1609', ...time('1', '5', '0') }, PACE_REFUSAL],
-    // 82 s/km over the marathon lies within the bounds; its 1500 m at 66 s/km does not.
-    ['a time run that predicts one no one runs', { etd1: '42200', etd2: '1500', ...time('0', '58', '0') }, PACE_REFUSAL],
+    // 82 s/km over the marathon lies within the pace bounds, but far beyond the fastest marathon.
+    ['a marathon in 58 minutes', { etd1: '42200', etd2: '1500', ...time('0', '58', '0') }, FASTEST_REFUSAL],
+    // 1500 m at 37 min/km lies within the bounds; the marathon it predicts, at 45 min/km, does not.
+    ['a time run that predicts one no one runs', { etd1: '1500', etd2: '42200', ...time('0', '55', '0') }, PACE_REFUSAL],
   ])('%s', (_name, input, message) => {
     expect(fcalc(input)).toEqual({ ok: false, error: message });
   });
@@ -91,7 +93,7 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
   fc.assert(
     fc.property(distance, timeListValue(12), timeListValue(59), timeListValue(59), distance, (etd1, hours, minutes, seconds, etd2) => {
       const out = fcalc({ etd1, hours, minutes, seconds, etd2 });
-      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL].includes(out.error);
+      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL, FASTEST_REFUSAL].includes(out.error);
       const { t2u, t2m, t2s } = out.value;
       const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);
       // Two characters per field, and a pace within the table's bounds (give or take the rounded second).

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from '../typed-texts';
-import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 import { hms_string, string_hms } from '../../../core/clock';
 import {
   build_tables,
@@ -135,7 +136,7 @@ describe('lookup_factor', () => {
 
   it.each([
     ['nothing named', lookupInput('men', '40', 'Selecteer'), MESSAGES.distance],
-    ['a free distance that can be read two ways', lookupInput('men', '40', { km: '1.000,5' }), MESSAGES.distance],
+    ['a free distance that can be read two ways', lookupInput('men', '40', { km: '1.000,5' }), AMBIGUOUS_NUMBER_MESSAGE],
     ['a free distance in letters', lookupInput('men', '40', { km: 'tien' }), MESSAGES.distance],
     ['a free distance of 0', lookupInput('men', '40', { km: '0' }), MESSAGES.distance],
     ['both a list entry and a free distance', { ...lookupInput('men', '40', '10 km'), mileage: '7' }, MESSAGES.tooMany],
@@ -309,7 +310,7 @@ describe('calc_fwd: only what a person can have run', () => {
     ['age 150', { age: '150' }, MESSAGES.age],
     ['age 100.5', { age: '100.5' }, MESSAGES.age],
     ['an age in letters', { age: 'veertig' }, MESSAGES.age],
-    ['an age that can be read two ways', { age: '1.000,5' }, MESSAGES.age],
+    ['an age that can be read two ways', { age: '1.000,5' }, AMBIGUOUS_NUMBER_MESSAGE],
     ['an age in an exponent far out', { age: '1e3' }, MESSAGES.age],
     // "1:45" for a half marathon reads as 1 min 45 s
     ['1:45 for a half marathon', { ...HALF, ltresult: '1:45' }, PACE_REFUSAL],
@@ -396,6 +397,8 @@ describe('calc_fwd: whole or said', () => {
     MESSAGES.freeDistance,
     MESSAGES.tooFast,
     PACE_REFUSAL,
+    FASTEST_REFUSAL,
+    AMBIGUOUS_NUMBER_MESSAGE,
   ];
   const texts = fc.oneof(typedText, fc.constantFrom('1:45', '150', '4', '-45', '44,5', '7,5', '1.000,5', '1,2,3', '2:30:00', '45:00'));
   // As on the screen, the list and the free distance never name an event at

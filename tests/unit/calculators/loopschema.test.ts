@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { GROUPS, hij, reken2, visibleGroups, type LoopschemaInput, type LoopschemaResult } from '../../../calculators/loopschema/logic';
 import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from '../typed-texts';
-import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 
 const form = (km: string, h: string, m: string, s: string): LoopschemaInput => ({ lskmsom2: km, hours: h, minutes: m, seconds: s });
 
@@ -24,7 +25,7 @@ describe('loopschema: worked examples', () => {
       { k1: '00:04:58', k10: '00:49:46', k21: '01:44:30', k211: '01:44:59', k25: '02:04:25', k42195: '03:29:59' },
       [...GROUPS],
     ],
-    [form('7.5', '0', '40', '30'), '11.11', '5:24', { k1: '00:05:24', k5: '00:27:00', k40: '03:36:00' }, [...GROUPS]],
+    [form('7.5', '0', '40', '30'), '11.11', '5:24', { k1: '00:05:24', k5: '00:27:00', k40: '03:36:00' }, upTo('k7')],
     // k42195: (3600 / e) * 42.195 comes out a hair under 12600 s in double
     // precision and is truncated; the order of the operations is kept as it is.
   ])('%j', (input, speed, pace, some, groups) => {
@@ -72,7 +73,7 @@ describe('loopschema: truncation and number texts', () => {
     const comma = result(form('21,0975', '1', '45', '0'));
     const point = result(form('21.0975', '1', '45', '0'));
     expect(comma).toEqual(point);
-    expect(comma.groups).toEqual([...GROUPS]);
+    expect(comma.groups).toEqual(upTo('k22'));
   });
 });
 
@@ -86,8 +87,12 @@ describe('loopschema: rows shown by the distance text as typed', () => {
     ['40', upTo('k40')],
     ['41', [...GROUPS]],
     ['10.0', [...GROUPS]],
-    ['7.5', [...GROUPS]],
-    ['21.1', [...GROUPS]],
+    ['7.5', upTo('k7')],
+    ['21.1', upTo('k22')],
+    ['10,5', upTo('k10')],
+    ['16,09km', upTo('k16')],
+    ['0,5', []],
+    ['50,5', [...GROUPS]],
     ['23', [...GROUPS]],
     ['42', [...GROUPS]],
     ['42.195', [...GROUPS]],
@@ -103,12 +108,13 @@ describe('loopschema: rows shown by the distance text as typed', () => {
 });
 
 describe('loopschema: distance check', () => {
-  it.each(['', '   ', '0', '-5', '0.0', ',0', 'abc', '-3x', '0km', '1e999', '1e-320', '1.000,5', '1,2,3', '1e5', '0,01'])(
-    'refuses %j',
-    (text) => {
-      expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error: 'Vul een afstand in' });
-    },
-  );
+  it.each([
+    ...['', '   ', '0', '-5', '0.0', ',0', 'abc', '-3x', '0km'].map((text) => [text, 'Vul een afstand in']),
+    ...['1e999', '1e-320', '1e5', '0,01'].map((text) => [text, DISTANCE_BOUNDS_MESSAGE]),
+    ...['1.000,5', '1,2,3'].map((text) => [text, AMBIGUOUS_NUMBER_MESSAGE]),
+  ])('refuses %j: %s', (text, error) => {
+    expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error });
+  });
 });
 
 describe('loopschema: refusals of a time no one can run on the distance', () => {
@@ -117,8 +123,8 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
     ['10 km with no time', form('10', '0', '0', '0'), 'Selecteer een tijd'],
     ['a pace faster than any record (10 km in 0:10:00)', form('10', '0', '10', '0'), PACE_REFUSAL],
     ['a pace slower than a walk (,5 km in 0:50:00)', form(',5', '0', '50', '0'), PACE_REFUSAL],
-    ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6'), 'Vul een afstand in'],
-    ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1'), 'Vul een afstand in'],
+    ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6'), DISTANCE_BOUNDS_MESSAGE],
+    ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1'), DISTANCE_BOUNDS_MESSAGE],
   ])('%s is refused', (_name, input, error) => {
     expect(reken2(input)).toEqual({ ok: false, error });
   });
@@ -128,7 +134,15 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
     fc.assert(
       fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
         const out = reken2(form(km, h, m, s));
-        if (!out.ok) return ['Vul een afstand in', 'Selecteer een tijd', PACE_REFUSAL].includes(out.error);
+        if (!out.ok)
+          return [
+            'Vul een afstand in',
+            'Selecteer een tijd',
+            PACE_REFUSAL,
+            FASTEST_REFUSAL,
+            DISTANCE_BOUNDS_MESSAGE,
+            AMBIGUOUS_NUMBER_MESSAGE,
+          ].includes(out.error);
         const r = out.value;
         const [min, sec] = r.v2som2.split(':').map(Number);
         const perKm = 60 * min! + sec!;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, timeListValue, typedText } from '../typed-texts';
-import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 import {
   isMetric,
   makeCalculations,
@@ -10,6 +11,8 @@ import {
   velToVO2,
   type TrainingstempoInput,
 } from '../../../calculators/trainingstempo/logic';
+
+const DISTANCE = 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt of een komma).';
 
 const form = (over: Partial<TrainingstempoInput>): TrainingstempoInput => ({
   ttnumber: '10',
@@ -88,22 +91,22 @@ describe('trainingstempo: checks in order', () => {
   it.each<[string, Partial<TrainingstempoInput>, string]>([
     ['time 0:00:00', { minutes: '0' }, 'Gelieve een geldige tijd in te vullen.'],
     ['time before distance', { minutes: '0', ttnumber: '' }, 'Gelieve een geldige tijd in te vullen.'],
-    ['a point and a comma', { ttnumber: '1.000,5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['two commas', { ttnumber: '1,2,3' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['empty', { ttnumber: '' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['blank', { ttnumber: '  ' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['letters after the number', { ttnumber: '10km' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['zero', { ttnumber: '0' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['negative', { ttnumber: '-5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['too large to hold', { ttnumber: '1e999' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['so large that the model overflows', { ttnumber: '1e300' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
-    ['longer than any race (1e5 km)', { ttnumber: '1e5' }, 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+    ['a point and a comma', { ttnumber: '1.000,5' }, AMBIGUOUS_NUMBER_MESSAGE],
+    ['two commas', { ttnumber: '1,2,3' }, AMBIGUOUS_NUMBER_MESSAGE],
+    ['empty', { ttnumber: '' }, DISTANCE],
+    ['blank', { ttnumber: '  ' }, DISTANCE],
+    ['letters after the number', { ttnumber: '10km' }, DISTANCE],
+    ['zero', { ttnumber: '0' }, DISTANCE],
+    ['negative', { ttnumber: '-5' }, DISTANCE],
+    ['too large to hold', { ttnumber: '1e999' }, DISTANCE_BOUNDS_MESSAGE],
+    ['so large that the model overflows', { ttnumber: '1e300' }, DISTANCE_BOUNDS_MESSAGE],
+    ['longer than any race (1e5 km)', { ttnumber: '1e5' }, DISTANCE_BOUNDS_MESSAGE],
     // Seen on the screen once: each opened the block with empty paces.
     ['10 miles in 6:56', { ttnumber: '10', ttunits: 'Miles', minutes: '6', seconds: '56' }, PACE_REFUSAL],
     ['100 m in one second', { ttnumber: '0.1', minutes: '0', seconds: '1' }, PACE_REFUSAL],
     ['1 km in 45 minutes, slower than a walk', { ttnumber: '1', minutes: '45' }, PACE_REFUSAL],
-    // 84 s/km over 150 km lies within the bounds, but its speed pace would be faster than any run.
-    ['a race whose training paces no one can run', { ttnumber: '150', hours: '3', minutes: '30' }, PACE_REFUSAL],
+    // 84 s/km over 150 km lies within the pace bounds, but far beyond the fastest time over 150 km.
+    ['a race whose training paces no one can run', { ttnumber: '150', hours: '3', minutes: '30' }, FASTEST_REFUSAL],
   ])('%s', (_name, over, message) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error: message });
   });
@@ -177,8 +180,11 @@ it('refuses, or writes six whole paces that someone can run, whatever is typed a
         if (!out.ok)
           return [
             'Gelieve een geldige tijd in te vullen.',
-            'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
+            DISTANCE,
             PACE_REFUSAL,
+            FASTEST_REFUSAL,
+            DISTANCE_BOUNDS_MESSAGE,
+            AMBIGUOUS_NUMBER_MESSAGE,
           ].includes(out.error);
         const paces = makeCalculations(out.value, metric);
         if (paces === undefined) return false;

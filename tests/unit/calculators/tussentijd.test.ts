@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { runConversion, type TussentijdInput } from '../../../calculators/tussentijd/logic';
-import { PACE_REFUSAL } from '../../../core/plausible';
+import { FASTEST_REFUSAL, PACE_REFUSAL } from '../../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from '../typed-texts';
 
 const TOTAL_SHORT = 'De totale afstand is korter dan de afstand van de tussentijd.';
+const SPLIT_BOUNDS = 'Vul een afstand in van 50 meter tot 200 kilometer.';
+const TOTAL_BOUNDS = 'Vul een totale afstand in van 50 meter tot 200 kilometer.';
 
 const form = (over: Partial<TussentijdInput>): TussentijdInput => ({
   hours: '0',
@@ -79,7 +82,7 @@ describe('tussentijd: checks in order', () => {
     ['total 0', { totalDist: '0' }, 'Vul een totale afstand in'],
     ['negative leading total', { totalDist: '-3x' }, 'Vul een totale afstand in'],
     ['total too large to hold', { totalDist: '1e999' }, 'Vul een totale afstand in'],
-    ['split shorter than any race', { splitDist: '1e-300', totalDist: '1e300' }, 'Vul een afstand in'],
+    ['split shorter than any race', { splitDist: '1e-300', totalDist: '1e300' }, SPLIT_BOUNDS],
     ['0:00:00 chosen on the lists', { minutes: '0' }, 'Selecteer een tijd'],
   ])('%s', (_name, over, message) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error: message });
@@ -88,14 +91,14 @@ describe('tussentijd: checks in order', () => {
 
 describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race no one can run', () => {
   it.each<[string, Partial<TussentijdInput>, string]>([
-    ['a point and a comma in the split', { splitDist: '1.000,5', splitUnit: 'meters' }, 'Vul een afstand in'],
-    ['two commas in the total', { totalDist: '1,2,3' }, 'Vul een totale afstand in'],
+    ['a point and a comma in the split', { splitDist: '1.000,5', splitUnit: 'meters' }, AMBIGUOUS_NUMBER_MESSAGE],
+    ['two commas in the total', { totalDist: '1,2,3' }, AMBIGUOUS_NUMBER_MESSAGE],
     ['split unit blank, total unit chosen', { splitUnit: '' }, 'Selecteer een eenheid voor de afstand'],
     ['total unit blank, split unit chosen', { totalUnit: '' }, 'Selecteer een eenheid voor de totale afstand'],
     ['a total shorter than the split (a finish before the split)', { splitDist: '10', totalDist: '5' }, TOTAL_SHORT],
-    ['a total of 100,000 km (8333 hours)', { totalDist: '100000' }, 'Vul een totale afstand in'],
-    ['a total of 100.000,5 km', { totalDist: '100.000,5' }, 'Vul een totale afstand in'],
-    ['more hours than a number holds exactly', { splitDist: '1e-10', totalDist: '1e10' }, 'Vul een afstand in'],
+    ['a total of 100,000 km (8333 hours)', { totalDist: '100000' }, TOTAL_BOUNDS],
+    ['a total of 100.000,5 km', { totalDist: '100.000,5' }, AMBIGUOUS_NUMBER_MESSAGE],
+    ['more hours than a number holds exactly', { splitDist: '1e-10', totalDist: '1e10' }, SPLIT_BOUNDS],
     ['a split faster than any record (5 km in 0:01:00)', { minutes: '1' }, PACE_REFUSAL],
     ['a split slower than a walk (5 km in 12:00:00)', { hours: '12', minutes: '0' }, PACE_REFUSAL],
     [
@@ -103,11 +106,7 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
       { minutes: '0', seconds: '1', splitUnit: '', totalUnit: '' },
       PACE_REFUSAL,
     ],
-    [
-      'both units blank and too long in every unit',
-      { splitDist: '1e6', totalDist: '2e6', splitUnit: '', totalUnit: '' },
-      'Vul een afstand in',
-    ],
+    ['both units blank and too long in every unit', { splitDist: '1e6', totalDist: '2e6', splitUnit: '', totalUnit: '' }, SPLIT_BOUNDS],
   ])('%s', (_name, over, error) => {
     expect(runConversion(form(over))).toEqual({ ok: false, error });
   });
@@ -122,7 +121,12 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
       'Selecteer een eenheid voor de totale afstand',
       TOTAL_SHORT,
       PACE_REFUSAL,
+      FASTEST_REFUSAL,
+      SPLIT_BOUNDS,
+      TOTAL_BOUNDS,
+      AMBIGUOUS_NUMBER_MESSAGE,
     ];
+    const thousands = /^\S+ (meter|yard) wordt gelezen als \S+ \1: bedoel je \d+ \1\? Schrijf het zonder (punt|komma)\.$/;
     fc.assert(
       fc.property(
         fc.record({
@@ -136,7 +140,7 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
         }),
         (input) => {
           const out = runConversion(input);
-          if (!out.ok) return messages.includes(out.error);
+          if (!out.ok) return messages.includes(out.error) || thousands.test(out.error);
           const { hrs, mins, secs } = out.value;
           const finish = 3600 * Number(hrs) + 60 * Number(mins) + Number(secs);
           const split = 3600 * Number(input.hours) + 60 * Number(input.minutes) + Number(input.seconds);

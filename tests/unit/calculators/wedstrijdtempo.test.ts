@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { runConversion, writePace } from '../../../calculators/wedstrijdtempo/logic';
 import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../../cases/wedstrijdtempo';
-import { PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from '../typed-texts';
 
 describe('race pace', () => {
@@ -37,7 +38,7 @@ describe('race pace', () => {
   it('refuses a distance whose pace overflows instead of showing Infinity', () => {
     expect(runConversion({ wtdistance: '1e-320', wtunits: 'kilometers', wthrs: '1', wtmin: '', wtsec: '' })).toEqual({
       ok: false,
-      error: 'Vul een afstand in',
+      error: DISTANCE_BOUNDS_MESSAGE,
     });
   });
 
@@ -57,11 +58,20 @@ describe('race pace', () => {
     const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
     const roundDown = (x: number): number => Math.floor(x * 100) / 100;
     const unit = fc.constantFrom('', 'kilometers', 'meters', 'miles', 'yards');
-    const messages = ['Vul een afstand in', 'Selecteer een eenheid', 'Selecteer een tijd', PACE_REFUSAL];
+    const messages = [
+      'Vul een afstand in',
+      'Selecteer een eenheid',
+      'Selecteer een tijd',
+      PACE_REFUSAL,
+      FASTEST_REFUSAL,
+      DISTANCE_BOUNDS_MESSAGE,
+      AMBIGUOUS_NUMBER_MESSAGE,
+    ];
+    const thousands = /^\S+ (meter|yard) wordt gelezen als \S+ \1: bedoel je \d+ \1\? Schrijf het zonder (punt|komma)\.$/;
     fc.assert(
       fc.property(typedText, unit, timeListValue(12), timeListValue(59), timeListValue(59), (wtdistance, wtunits, wthrs, wtmin, wtsec) => {
         const out = runConversion({ wtdistance, wtunits, wthrs, wtmin, wtsec });
-        if (!out.ok) return messages.includes(out.error);
+        if (!out.ok) return messages.includes(out.error) || thousands.test(out.error);
         const v = out.value;
         const perKm = 60 * Number(v.minkm) + Number(v.seckm);
         const perMile = 60 * Number(v.minmile) + Number(v.secmile);
