@@ -34,27 +34,28 @@ function toggle(table: HTMLTableElement, button: HTMLButtonElement): void {
 }
 
 /**
- * Makes one table collapsible, shut. The arrow is a real button in the first
- * cell, so the keyboard reaches it and screen readers hear its state; a tap
- * anywhere on the header row works too.
+ * Makes one table collapsible, shut (or `open`). The arrow is a real button
+ * in the first cell, so the keyboard reaches it and screen readers hear its
+ * state; a tap anywhere on the header row works too.
  */
-export function makeCollapsible(table: HTMLTableElement): void {
+export function makeCollapsible(table: HTMLTableElement, open = false): void {
   const header = table.rows[0];
   const cell = header?.cells[0];
   if (!header || !cell || header.classList.contains('olc-header')) return;
-  bodyRows(table).forEach((r) => (r.hidden = true));
+  if (open) table.classList.add('open');
+  else bodyRows(table).forEach((r) => (r.hidden = true));
   header.classList.add('olc-header');
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'olc-arrow';
-  button.setAttribute('aria-expanded', 'false');
+  button.setAttribute('aria-expanded', String(open));
   button.setAttribute('aria-label', (header.textContent ?? '').trim() || 'Open');
   cell.prepend(button);
   header.addEventListener('click', () => toggle(table, button));
 }
 
 export function initCollapsibleTables(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLTableElement>('table.olc').forEach(makeCollapsible);
+  root.querySelectorAll<HTMLTableElement>('table.olc').forEach((table) => makeCollapsible(table));
 }
 
 /**

@@ -6,6 +6,9 @@ import { STARTF_FLAG } from '../../../core/settings';
 import { pageOf } from '../../../core/screens';
 import { BANDS, diffSelect, hourSelect, inTable, minsecSelect, rlenSelect, trainGoal, type OptionTable } from './options';
 import { checkRaceDist } from './race-time';
+import { readDateValue } from './race-date';
+import { raceShift } from './race-day';
+import { isoDate } from '../../../core/dates';
 import {
   startMoment,
   type GoalCode,
@@ -135,6 +138,9 @@ export function readRequest(params: ParamSet): RequestReading {
   if (checkRaceDist(raceTime.hours, raceTime.minutes, raceTime.seconds, raceTime.distance) !== undefined) {
     return { ok: false, fault: 'Unusable parameter: looptijd' };
   }
+  // The race's own day counts only with a start: without one the screen says the schedule cannot be followed.
+  const raceDay = v.trainstart && params[RACE_DAY_KEY] !== undefined ? readRaceDay(params[RACE_DAY_KEY], v.trainstart, v.slen!) : null;
+  if (raceDay === undefined) return { ok: false, fault: `Unusable parameter: ${RACE_DAY_KEY}` };
   const request: ScheduleRequest = {
     goal: v.rdst!,
     band: v.mpwe!,
@@ -144,9 +150,41 @@ export function readRequest(params: ParamSet): RequestReading {
     raceTime,
     start: v.trainstart,
     metric: v.metr,
+    ...(raceDay ? { raceDay } : {}),
   };
-  const repace = readRepace(params, request.weeks);
+  const repace = readRepace(params, scheduleWeeks(request));
   return repace ? { ok: true, request, repace } : { ok: true, request };
+}
+
+/**
+ * The address key of the race's own date ("20150523"), when the race is not
+ * on the Sunday of the last week but up to three days before or after it.
+ * An address without it races on that Sunday. None of the form's fields.
+ */
+export const RACE_DAY_KEY = 'wdat';
+
+/** The key's value for a race on `date`. */
+export function raceDayValue(date: Date): string {
+  return isoDate(date).replace(/-/g, '');
+}
+
+/**
+ * The race day of the key's value for `weeks` weeks from `start`: null for
+ * the last Sunday itself, undefined for a value that is no date within
+ * three days of it.
+ */
+function readRaceDay(value: ParamValue, start: Date, weeks: number): Date | null | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(String(value));
+  const date = match ? readDateValue(`${match[1]}-${match[2]}-${match[3]}`) : undefined;
+  const shift = date && raceShift(start, weeks, date);
+  if (shift === undefined) return undefined;
+  return shift === 0 ? null : date;
+}
+
+/** The weeks the tables show: the programme's, and one more when the race is run in the days after it. */
+export function scheduleWeeks(request: Pick<ScheduleRequest, 'weeks' | 'start' | 'raceDay'>): number {
+  const { start, weeks, raceDay } = request;
+  return start && raceDay && (raceShift(start, weeks, raceDay) ?? 0) > 0 ? weeks + 1 : weeks;
 }
 
 /**
@@ -233,11 +271,14 @@ type HandOverField = (typeof HANDOVER_FIELDS)[number];
 export type HandOverValues = Readonly<Record<[Exclude<FormField, HandOverField>] extends [never] ? HandOverField : never, string>>;
 
 /**
- * The result screen's address with the form's values. The form's values are
+ * The result screen's address with the form's values and, for a race on
+ * another day than the last Sunday, its date (`raceDayValue`). The form's values are
  * letters and digits only, which the escaping leaves as they are; anything
  * else a tampered list might carry cannot break the pairs apart.
  */
-export function handOverAddress(values: HandOverValues): string {
+export function handOverAddress(values: HandOverValues, raceDay?: string): string {
   const pairs = HANDOVER_FIELDS.map((key) => `${key}=${encodeURIComponent(values[key])}`);
+  // After the form's own fields, so an address without a race day is as it always was.
+  if (raceDay !== undefined) pairs.push(`${RACE_DAY_KEY}=${encodeURIComponent(raceDay)}`);
   return `${RESULT_PAGE}?${pairs.join('&')}`;
 }

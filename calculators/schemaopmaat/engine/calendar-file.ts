@@ -7,7 +7,7 @@ import { twoDigits } from '../../../core/numbers';
 import { getFormFields, type FormField } from './address';
 import type { ScheduleRequest } from './request';
 import { dayDate } from './week-dates';
-import type { WeekTable } from './index';
+import { NO_DAY, type WeekTable } from './index';
 
 const CRLF = '\r\n';
 /** Longest content line, in octets, before it is folded. */
@@ -123,8 +123,8 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
-/** Rest days get no event: the calendar holds the trainings and the race. */
-export const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust';
+/** Rest days and the days after the race get no event: the calendar holds the trainings and the race. */
+export const hasEvent = (row: WeekTable['rows'][number]): boolean => row.code !== 'rust' && row.code !== NO_DAY;
 
 /** An event's title: the row's title and its distance, "Duurloop 11 km", so the calendar's list says how far. */
 export const eventTitle = (row: WeekTable['rows'][number]): string => (row.distance ? `${row.title} ${row.distance}` : row.title);

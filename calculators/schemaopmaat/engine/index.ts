@@ -4,14 +4,16 @@
 
 import { UNUSABLE_REPACE } from './address';
 import { goalDistDispStr, type Pacer } from './pacer';
-import { getFullProgram } from './programme';
+import { programmeOutcome } from './outcome';
+import { getFullProgram, shownWeeks } from './programme';
+import { lastSunday, raceShift } from './race-day';
 import { optionText, trainGoal } from './options';
-import { getDiffCode, type RepaceReading, type ScheduleRequest } from './request';
+import type { RepaceReading, ScheduleRequest } from './request';
 import { weekPacers } from './repace';
-import { getDistDispStr, PACE, raceDay, TIME, type dayObj } from './runs';
+import { dayObj, getDistDispStr, PACE, raceDay, TIME } from './runs';
 import { getScheduler } from './scheduler';
-import { dayAmount, type genWeek } from './weeks';
-import { weekDates, type WeekDates } from './week-dates';
+import { dayAmount, totalText, type genWeek } from './weeks';
+import { dayDate, weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
 export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
@@ -38,7 +40,7 @@ export interface DayRow {
   label: string;
   /** The day number in the week, 0 (Sunday) to 6. */
   day: number;
-  /** The run's kind code ("rust", "Licht", "lgrn", "temp", "y800", "y160", "race"). */
+  /** The run's kind code ("rust", "Licht", "lgrn", "temp", "y800", "y160", "race"), or `NO_DAY` after the race. */
   code: string;
   /** The run's distance in miles. */
   dist: number;
@@ -70,21 +72,59 @@ export interface Schedule {
   request: ScheduleRequest;
   /** The weeks as generated, in order. */
   program: genWeek[];
-  /** One table per programme week, as the result screen shows them. */
+  /** One table per week as the result screen shows them: the programme's, and one more for a race in the days after it. */
   tables: WeekTable[];
   /** Diagnostic lines for the log; never shown to the user. */
   log: string[];
   /** The new race times of the address, when it carries them (`REPACE_KEY`); a fault leaves the paces as they were. */
   repace?: RepaceReading;
+  /** The date of the race row, when the schedule is dated and shows its race. */
+  raceDay?: Date;
+  /** The schedule's last day, when it is dated: the race's, or without a race the last Sunday. */
+  end?: Date;
+  /** Why a schedule without weeks has none, in the runner's words. */
+  reason?: string;
+}
+
+/** The code of a day after the race: nothing to run, nothing to show. */
+export const NO_DAY = 'leeg';
+
+/** A week's days, Monday first; undefined for a day after the race. */
+type WeekDays = (dayObj | undefined)[];
+
+/**
+ * Puts the race of the last week on its own date: from Thursday to Saturday
+ * in that week, the days after it left empty; from Monday to Wednesday in
+ * one more week, after rest days, the last week's Sunday then a rest day.
+ */
+function placeRace(weeks: WeekDays[], request: ScheduleRequest): void {
+  const last = weeks[weeks.length - 1];
+  const race = last?.[6];
+  const shift = request.start && request.raceDay ? raceShift(request.start, weeks.length, request.raceDay) : undefined;
+  if (!last || !shift || race?.cde !== 'race') return;
+  if (shift < 0) {
+    last[6 + shift] = race;
+    last.fill(undefined, 7 + shift);
+    return;
+  }
+  last[6] = new dayObj();
+  const after: WeekDays = Array.from({ length: 7 }, (_, j) => (j < shift - 1 ? new dayObj() : undefined));
+  after[shift - 1] = race;
+  weeks.push(after);
+}
+
+function emptyRow(label: string, day: number): DayRow {
+  return { label, day, code: NO_DAY, dist: 0, amount: 0, distance: '', title: '', detail: [] };
 }
 
 /**
  * The whole schedule of a request.
  *
  * With the intensity "main" week i shows the runs of week i modulo 4. Runs
- * are paced in their own week, the last week at the paces of the first; the
- * race is paced in the week it is run. The new race times of the address
- * (`readRequest` gives them) pace the weeks from their own week on.
+ * are paced in their own week, the last week of the programme at the paces
+ * of the first; the race is paced as in that last week, wherever its date
+ * puts it. The new race times of the address (`readRequest` gives them)
+ * pace the weeks from their own week on.
  */
 export function buildSchedule(request: ScheduleRequest, metric: boolean, newTimes?: RepaceReading): Schedule {
   const log: string[] = [];
@@ -93,16 +133,20 @@ export function buildSchedule(request: ScheduleRequest, metric: boolean, newTime
   const repace = newTimes && program.length === 0 ? UNUSABLE_REPACE : newTimes;
   if (repace && !repace.ok) log.push(repace.fault);
   const pacerOf = weekPacers(request, repace?.ok ? repace.repaces : []);
-  const repeatFour = getDiffCode(request.intensity) === 0;
   const goalText = optionText(trainGoal, request.goal) ?? '';
+  const raceWeek = program.length - 1;
 
-  const tables = program.map((_, i): WeekTable => {
+  const weeks = shownWeeks(program, request.intensity).map((w): WeekDays => DAY_LABELS.map((_, j) => w.days[(j + 1) % 7]));
+  placeRace(weeks, request);
+
+  let raceDate: Date | undefined;
+  const tables = weeks.map((days, i): WeekTable => {
     const pacer = pacerOf(i);
-    const shown = program[repeatFour ? i % 4 : i] as genWeek;
-    const paceWeek = i === program.length - 1 ? 0 : i;
+    const paceWeek = i === raceWeek ? 0 : i;
     const rows = DAY_LABELS.map((label, j): DayRow => {
       const day = (j + 1) % 7;
-      const run = shown.days[day] as dayObj;
+      const run = days[j];
+      if (!run) return emptyRow(label, day);
       return {
         label,
         day,
@@ -111,13 +155,28 @@ export function buildSchedule(request: ScheduleRequest, metric: boolean, newTime
         amount: dayAmount(run.dst, metric),
         distance: dayDistance(run, metric),
         title: run.getDescLine(0, metric),
-        detail: fillDetail(run, pacer, metric, paceWeek, i).split('\n'),
+        detail: fillDetail(run, pacer, metric, paceWeek, raceWeek).split('\n'),
       };
     });
-    const table: WeekTable = { heading: `Week ${i + 1} `, total: shown.totalDistDisp(metric), rows };
+    const total = totalText(
+      rows.reduce((sum, r) => sum + r.amount, 0),
+      metric,
+    );
+    const table: WeekTable = { heading: `Week ${i + 1} `, total, rows };
     if (request.start) table.dates = weekDates(request.start, i);
-    if (rows.some((r) => r.code === 'race')) table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(metric, i)}`;
+    const raceRow = rows.findIndex((r) => r.code === 'race');
+    if (raceRow >= 0) {
+      table.race = `Wedstrijd: ${goalText}, doeltijd ${pacer.getRaceTime(metric, raceWeek)}`;
+      if (request.start) raceDate = dayDate(request.start, i, raceRow);
+    }
     return table;
   });
-  return repace ? { request, program, tables, log, repace } : { request, program, tables, log };
+
+  const schedule: Schedule = { request, program, tables, log };
+  if (repace) schedule.repace = repace;
+  if (raceDate) schedule.raceDay = raceDate;
+  if (request.start && program.length > 0) schedule.end = raceDate ?? lastSunday(request.start, program.length);
+  const outcome = program.length === 0 ? programmeOutcome(request, metric) : undefined;
+  if (outcome?.kind === 'empty') schedule.reason = outcome.reason;
+  return schedule;
 }

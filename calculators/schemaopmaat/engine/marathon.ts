@@ -25,6 +25,9 @@ const CODES: Readonly<Record<number, string>> = {
   3: 'n1, n2, t3',
 };
 
+/** The shortest marathon programme, in weeks. */
+export const MIN_MARATHON_WEEKS = Math.min(...Object.keys(CODES).map(Number));
+
 /** The codes of a marathon programme as one text, or undefined (with a diagnostic line). */
 export function mWeekCodeSub(length: number, log: string[] = []): string | undefined {
   const codes = Object.prototype.hasOwnProperty.call(CODES, length) ? CODES[length] : undefined;

@@ -1,10 +1,16 @@
 // Generating the programme: the week codes of the standard programme and the
 // driver that makes the weeks and carries the weekly target from week to week.
 
-import { getDiffCode, isMarathon } from './request';
+import { getDiffCode, isMarathon, type IntensityCode } from './request';
 import { maraWeekObj, mWeekCodes } from './marathon';
 import { getScheduler, type Scheduler } from './scheduler';
 import { basicWeek, btaprWeek, codeNumber, lprepWeek, rcovrWeek, type genWeek } from './weeks';
+
+/** The preparation weeks that the lowest band starts with. */
+export const PREP_WEEKS = 4;
+
+/** The lowest band (6), which starts with preparation weeks. */
+export const isPrepBand = (band: number): boolean => band <= 10;
 
 const BLOCKS: Readonly<Record<number, readonly number[]>> = {
   16: [3, 3, 3, 3],
@@ -68,12 +74,12 @@ function generate(sched: Scheduler, log: string[]): genWeek[] | undefined {
   const diff = getDiffCode(request.intensity);
   const mara = isMarathon(request);
 
-  if (band <= 10) {
+  if (isPrepBand(band)) {
     const weeks: genWeek[] = [];
     const slen = request.weeks;
-    for (let k = 0; k < slen && k < 4; k++) addWeek(weeks, new lprepWeek(k, sched, diff), sched);
-    if (slen > 4) {
-      const next = getScheduler({ ...request, band: 11, weeks: slen - 4 });
+    for (let k = 0; k < slen && k < PREP_WEEKS; k++) addWeek(weeks, new lprepWeek(k, sched, diff), sched);
+    if (slen > PREP_WEEKS) {
+      const next = getScheduler({ ...request, band: 11, weeks: slen - PREP_WEEKS });
       const rest = generate(next, log);
       if (rest === undefined) return undefined;
       weeks.push(...rest.slice(0, next.getProgLength()));
@@ -102,6 +108,15 @@ function generate(sched: Scheduler, log: string[]): genWeek[] | undefined {
     }
   }
   return weeks;
+}
+
+/**
+ * The weeks as the tables show them, one per programme week: with the
+ * intensity "main" week i shows the runs of week i modulo 4.
+ */
+export function shownWeeks(program: readonly genWeek[], intensity: IntensityCode): genWeek[] {
+  const repeatFour = getDiffCode(intensity) === 0;
+  return program.map((week, i) => (repeatFour ? (program[i % 4] as genWeek) : week));
 }
 
 function addWeek(weeks: genWeek[], week: genWeek, sched: Scheduler): void {

@@ -1,14 +1,14 @@
 // Planning back from the race: the runner's race date and today give the
-// start Monday and the number of weeks, so that the schedule's last Sunday,
-// its race day, is the race. All counting is in local calendar days.
+// start Monday and the number of weeks, so that the schedule ends on the
+// race. All counting is in local calendar days.
 
 import { calendarDaysBetween, calendarDaysLater, myDateStr, sameTimeDaysLater } from '../../../core/dates';
+import { MAX_WEEKS, MIN_WEEKS, minWeeks, programmeOutcome, weeksForRace } from './outcome';
+import { lastSunday, programmeSunday, RACE_DAY_REACH } from './race-day';
+import type { ProgrammeChoice } from './request';
 import { getFirstMonday } from './start-weeks';
 
-/** The longest schedule the form offers, in weeks. */
-export const MAX_WEEKS = 16;
-/** The shortest schedule, in weeks; a race closer than this many weeks gets no schedule. */
-export const MIN_WEEKS = 2;
+export { MAX_WEEKS, MIN_WEEKS };
 
 export type RacePlan =
   | {
@@ -17,8 +17,12 @@ export type RacePlan =
       readonly start: Date;
       /** The schedule's length, MIN_WEEKS to MAX_WEEKS. */
       readonly weeks: number;
-      /** The race day of the schedule: the Sunday of the chosen date's week (Monday to Sunday). */
+      /** The race's own date, the chosen one. */
       readonly raceDay: Date;
+      /** The Sunday of the last week, the programme's race Sunday: the race's own or its nearest. */
+      readonly lastSunday: Date;
+      /** Days from that Sunday to the race, -3 (a Thursday) to 3 (a Wednesday after it). */
+      readonly shift: number;
       /** What the form says about the plan, one sentence a line. */
       readonly notes: readonly string[];
     }
@@ -44,50 +48,68 @@ export function readDateValue(value: string): Date | undefined {
   return real ? date : undefined;
 }
 
-/** The first race date that still gets a schedule, for the date field's lower bound and the message. */
-export function earliestRaceDate(now: Date): Date {
-  return calendarDaysLater(now, 7 * MIN_WEEKS);
+/**
+ * The first race date that still gets a schedule of `weeks` weeks from the
+ * coming Monday: the Thursday before that schedule's last Sunday, which
+ * races then. For the date field's lower bound and the messages.
+ */
+export function earliestRaceDate(now: Date, weeks = MIN_WEEKS): Date {
+  return calendarDaysLater(lastSunday(getFirstMonday(now), weeks), -RACE_DAY_REACH);
+}
+
+const INVALID: RacePlan = { ok: false, message: 'Kies een geldige wedstrijddatum.' };
+
+/** The refusal of a race too close for a schedule of the goal's shortest length. */
+function tooClose(goal: ProgrammeChoice['goal'], earliest: string): RacePlan {
+  const least = minWeeks(goal);
+  const what = least > MIN_WEEKS ? ' voor een marathonschema: dat duurt' : ': een schema duurt';
+  return {
+    ok: false,
+    message: `Je wedstrijd is te dichtbij${what} minstens ${least} weken, vanaf de komende maandag. Kies een wedstrijddatum vanaf ${earliest}.`,
+  };
 }
 
 /**
  * The schedule for a race on the date of the field's `value`, seen from the
- * moment `now`. The race is the Sunday of the date's week; the schedule has
- * as many weeks as fit from the coming Monday to that Sunday, at most
- * MAX_WEEKS, and a race further away starts a full-length schedule later.
- * A race less than MIN_WEEKS weeks away, or a date in the past, gets a
- * message instead.
+ * moment `now`, for the form's other choices. The programme races on the
+ * nearest Sunday (from Thursday to Saturday the one after, from Monday to
+ * Wednesday the one before) and the race is run on its own date; the
+ * schedule has as many weeks as fit from the coming Monday to that Sunday,
+ * at most MAX_WEEKS, and a race further away starts a full-length schedule
+ * later. A race too close for the goal's shortest schedule, a date in the
+ * past, or choices that make no programme in those weeks get a message.
  */
-export function planFromRaceDate(value: string, now: Date): RacePlan {
+export function planFromRaceDate(value: string, now: Date, choice: Omit<ProgrammeChoice, 'weeks'>): RacePlan {
   const chosen = readDateValue(value);
-  if (!chosen) return { ok: false, message: 'Kies een geldige wedstrijddatum.' };
-  const earliest = myDateStr(earliestRaceDate(now));
-  const away = calendarDaysBetween(now, chosen);
-  if (away < 0) return { ok: false, message: `Die datum is al voorbij. Kies een wedstrijddatum vanaf ${earliest}.` };
-  const tooClose: RacePlan = {
-    ok: false,
-    message: `Je wedstrijd is minder dan twee weken weg; daar past geen schema in. Kies een wedstrijddatum vanaf ${earliest}.`,
-  };
-  if (away < 7 * MIN_WEEKS) return tooClose;
+  if (!chosen) return INVALID;
+  const least = minWeeks(choice.goal);
+  const earliest = myDateStr(earliestRaceDate(now, least));
+  if (calendarDaysBetween(now, chosen) < 0)
+    return { ok: false, message: `Die datum is al voorbij. Kies een wedstrijddatum vanaf ${earliest}.` };
 
-  // Days are numbered from Sunday; the schedule's weeks run Monday to Sunday.
-  const raceDay = calendarDaysLater(chosen, (7 - chosen.getDay()) % 7);
+  const sunday = programmeSunday(chosen);
   const monday = getFirstMonday(now);
-  const fit = Math.floor((calendarDaysBetween(monday, raceDay) + 1) / 7);
-  // Never reached from two weeks away, kept so that no plan is ever shorter than a schedule can be.
-  if (fit < MIN_WEEKS) return tooClose;
+  const fit = Math.floor((calendarDaysBetween(monday, sunday) + 1) / 7);
+  if (fit < least) return tooClose(choice.goal, earliest);
   const weeks = Math.min(fit, MAX_WEEKS);
   const start = sameTimeDaysLater(monday, 7 * (fit - weeks));
-  if (Number.isNaN(start.getTime())) return { ok: false, message: 'Kies een geldige wedstrijddatum.' };
+  if (Number.isNaN(start.getTime()) || Number.isNaN(sunday.getTime())) return INVALID;
 
-  const notes: string[] = [];
-  if (raceDay.getDate() !== chosen.getDate()) {
-    notes.push(
-      `${named(chosen)} is geen zondag: het schema eindigt met de wedstrijd op zondag ${myDateStr(raceDay)}, de zondag van die week.`,
-    );
+  const outcome = programmeOutcome({ ...choice, weeks });
+  if (outcome.kind === 'empty') {
+    const enough = weeksForRace(choice, weeks + 1);
+    const later = enough ? ` Kies een wedstrijddatum vanaf ${myDateStr(earliestRaceDate(now, enough))}.` : '';
+    return { ok: false, message: outcome.reason + later };
   }
+
+  const shift = calendarDaysBetween(sunday, chosen);
+  const from = `Schema van ${weeks} weken, van maandag ${myDateStr(start)}`;
+  const notes: string[] = [];
   if (fit > MAX_WEEKS) {
     notes.push(`Je wedstrijd is meer dan ${MAX_WEEKS} weken weg: het schema van ${MAX_WEEKS} weken begint op maandag ${myDateStr(start)}.`);
   }
-  notes.push(`Schema van ${weeks} weken, van maandag ${myDateStr(start)} tot de wedstrijd op zondag ${myDateStr(raceDay)}.`);
-  return { ok: true, start, weeks, raceDay, notes };
+  if (outcome.kind === 'no-race') notes.push(`${from} tot en met zondag ${myDateStr(sunday)}.`, outcome.note);
+  else if (shift > 0) notes.push(`${from} tot zondag ${myDateStr(sunday)}, en dan de wedstrijd op ${named(chosen)}.`);
+  else notes.push(`${from} tot de wedstrijd op ${named(chosen)}.`);
+  return { ok: true, start, weeks, raceDay: chosen, lastSunday: sunday, shift, notes };
 }

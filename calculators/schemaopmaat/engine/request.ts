@@ -2,6 +2,8 @@
 // (address.ts) reads them from the address once; the engine and the result
 // screen work from the request alone and never read the address again.
 
+import { sameTimeDaysLater } from '../../../core/dates';
+
 /** Training goals (the form's `rdst`). */
 export type GoalCode = 'fivk' | 'tenk1' | 'tenk3' | 'tenk4' | 'half1' | 'half2' | 'half3' | 'half4' | 'mara';
 /** Intensities (`diff`): "Licht", "Matig", "Hard", "Heel Hard". */
@@ -41,18 +43,35 @@ export interface ScheduleRequest {
   readonly start: Date | undefined;
   /** Distances in kilometres: the address's `metr` is "km". */
   readonly metric: boolean;
+  /**
+   * The race's own date, when it is not the Sunday of the last week: from
+   * three days before that Sunday to three days after it (`RACE_DAY_KEY`).
+   */
+  readonly raceDay?: Date;
 }
 
+/** What the programme's weeks are made from: the choices that shape them, without paces or dates. */
+export type ProgrammeChoice = Pick<ScheduleRequest, 'goal' | 'band' | 'intensity' | 'longRunDay' | 'weeks'>;
+
+/** The years a start may fall in; any other moment is no start the form could have offered. */
+export const START_YEARS = { first: 2000, last: 2100 } as const;
+
+/** Why an address without a usable start shows no schedule. */
+export const MSG_NO_START = `In deze link staat geen bruikbare startweek: een maandag van ${START_YEARS.first} tot ${START_YEARS.last}.`;
+
 /**
- * The start moment of a `trainstart` value ("ds" and the milliseconds), or
- * undefined when the rest is not a count of milliseconds a date can hold.
+ * The start moment of a `trainstart` value: "ds" and the milliseconds of a
+ * moment from 2000 to 2100, or undefined for anything else. A moment on
+ * another day than Monday starts on the Monday of its week (Monday to
+ * Sunday), at its own time of day, so the weeks' day names and dates agree.
  */
 export function startMoment(trainstart: string | number | undefined): Date | undefined {
-  if (trainstart === undefined) return undefined;
-  const ms = String(trainstart).slice(2);
-  if (!/^\d+$/.test(ms)) return undefined;
-  const date = new Date(Number(ms));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const match = /^ds(\d{1,16})$/.exec(String(trainstart ?? ''));
+  if (!match) return undefined;
+  const moment = new Date(Number(match[1]));
+  const year = moment.getFullYear();
+  if (!(year >= START_YEARS.first && year <= START_YEARS.last)) return undefined;
+  return sameTimeDaysLater(moment, -((moment.getDay() + 6) % 7));
 }
 
 export function isMarathon(request: Pick<ScheduleRequest, 'goal'>): boolean {

@@ -1,6 +1,6 @@
 // Lays out a week's training days around the long-run day.
 
-import { isMarathon, type ScheduleRequest } from './request';
+import { isMarathon, type ProgrammeChoice } from './request';
 
 // Offsets from the long-run day, by the number of training days.
 const OFFSETS: Readonly<Record<number, readonly number[]>> = {
@@ -13,12 +13,12 @@ const OFFSETS: Readonly<Record<number, readonly number[]>> = {
 
 /** The one layout: the week laid out around the runner's own long-run day. */
 export class defaultScheduler {
-  /** The request the weeks are made for; they read the band and goal through it. */
-  readonly request: ScheduleRequest;
+  /** The choices the weeks are made for; they read the band and goal through it. */
+  readonly request: ProgrammeChoice;
   /** The long-run day, 0 (Sunday) to 6 (Saturday). */
   readonly lrday: number;
 
-  constructor(request: ScheduleRequest) {
+  constructor(request: ProgrammeChoice) {
     this.request = request;
     this.lrday = request.longRunDay;
   }
@@ -82,6 +82,6 @@ export class defaultScheduler {
 /** What lays out the weeks; the layout has one kind. */
 export type Scheduler = defaultScheduler;
 
-export function getScheduler(request: ScheduleRequest): Scheduler {
+export function getScheduler(request: ProgrammeChoice): Scheduler {
   return new defaultScheduler(request);
 }

@@ -15,6 +15,11 @@ export function dayAmount(dst: number, metric: boolean): number {
   return roundHalfUp(dst * (metric ? KM_PER_MILE_SCHEDULE : 1));
 }
 
+/** A week's total as its header shows it: "12 km" or "8 miles". */
+export function totalText(total: number, metric: boolean): string {
+  return `${total}${metric ? ' km' : ' miles'}`;
+}
+
 export class genWeek {
   /** The target distance in miles. */
   targDist: number;
@@ -48,8 +53,10 @@ export class genWeek {
 
   /** The week's total: each day rounded on its own, "12 km" or "8 miles". */
   totalDistDisp(metric: boolean): string {
-    const total = this.days.reduce((sum, d) => sum + dayAmount(d.dst, metric), 0);
-    return `${total}${metric ? ' km' : ' miles'}`;
+    return totalText(
+      this.days.reduce((sum, d) => sum + dayAmount(d.dst, metric), 0),
+      metric,
+    );
   }
 
   /**

@@ -20,6 +20,8 @@ import {
 import { checkRaceDist } from '../engine/race-time';
 import { weekSelect } from '../engine/start-weeks';
 import { afterPaint } from '../../../frame/after-paint';
+import { choiceNote } from '../engine/outcome';
+import type { GoalCode, IntensityCode, ProgrammeChoice } from '../engine/request';
 import { setEarliestDate, wireRaceDate } from './race-date';
 import { chooseStartWeek, rememberSchedule, restoreSchedule } from './remember';
 import './screen.css';
@@ -36,7 +38,39 @@ startScreen(() => {
     writeList(select('trainstart'), weekSelect(new Date()));
   }
 
-  const raceDate = wireRaceDate(field('racedate'), byId('race-note'), select('slen'), select('trainstart'));
+  /** The choices that shape the programme, as the lists stand. */
+  const choice = (): Omit<ProgrammeChoice, 'weeks'> => ({
+    goal: select('rdst').value as GoalCode,
+    band: Number(select('mpwe').value),
+    intensity: select('diff').value as IntensityCode,
+    longRunDay: Number(select('lrdy').value),
+  });
+
+  /** What the choices come to, said before "Bereken"; with a race date its own note says it. */
+  function showPlanNote(): void {
+    const note = byId('plan-note');
+    const said = field('racedate').value ? undefined : choiceNote({ ...choice(), weeks: Number(select('slen').value) });
+    note.textContent = said?.text ?? '';
+    note.classList.toggle('refused', said?.refused ?? false);
+  }
+
+  /** The reason no schedule comes of the lengths chosen by hand, or undefined. */
+  function planRefusal(): string | undefined {
+    if (field('racedate').value) return undefined;
+    const said = choiceNote({ ...choice(), weeks: Number(select('slen').value) });
+    return said?.refused ? said.text : undefined;
+  }
+
+  const raceDate = wireRaceDate(
+    field('racedate'),
+    byId('race-note'),
+    { slen: select('slen'), trainstart: select('trainstart'), choice },
+    showPlanNote,
+  );
+  // The other choices change what the date's plan or the chosen length comes to.
+  for (const id of ['rdst', 'mpwe', 'diff']) select(id).addEventListener('change', () => raceDate.update());
+  select('slen').addEventListener('change', showPlanNote);
+  select('rdst').addEventListener('change', () => setEarliestDate(field('racedate'), choice().goal));
 
   function writeLists(): void {
     writeList(select('rdst'), trainGoal, 'fivk');
@@ -51,7 +85,7 @@ startScreen(() => {
   }
 
   function doSubmit(): void {
-    const refused = raceDate.refusal();
+    const refused = raceDate.refusal() ?? planRefusal();
     if (refused !== undefined) {
       showError(refused);
       return;
@@ -68,20 +102,23 @@ startScreen(() => {
       return;
     }
     field('startf').value = STARTF_FLAG;
-    const address = handOverAddress({
-      metr: field('metr').value,
-      rdst: select('rdst').value,
-      hour,
-      mins,
-      secs,
-      rlen,
-      mpwe: select('mpwe').value,
-      startf: field('startf').value,
-      diff: select('diff').value,
-      lrdy: select('lrdy').value,
-      slen: select('slen').value,
-      trainstart: select('trainstart').value,
-    });
+    const address = handOverAddress(
+      {
+        metr: field('metr').value,
+        rdst: select('rdst').value,
+        hour,
+        mins,
+        secs,
+        rlen,
+        mpwe: select('mpwe').value,
+        startf: field('startf').value,
+        diff: select('diff').value,
+        lrdy: select('lrdy').value,
+        slen: select('slen').value,
+        trainstart: select('trainstart').value,
+      },
+      raceDate.raceDay(),
+    );
     rememberSchedule(address, field('racedate').value);
     window.location.assign(address);
   }
@@ -92,7 +129,7 @@ startScreen(() => {
     if (date) {
       field('racedate').value = date;
       raceDate.update();
-    }
+    } else showPlanNote();
   }
 
   // Coming back to a page kept in the browser's memory: the choices stay as
@@ -108,7 +145,8 @@ startScreen(() => {
   });
 
   writeLists();
-  afterPaint(() => setEarliestDate(field('racedate')));
+  showPlanNote();
+  afterPaint(() => setEarliestDate(field('racedate'), choice().goal));
 
   return { calculate: doSubmit, reopen };
 });

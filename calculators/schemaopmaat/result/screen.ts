@@ -8,8 +8,8 @@ import { setField } from '../../../frame/result';
 import { storeCalculation } from '../../../frame/store';
 import { getValidData, isMetric, readRequest, setQSParams } from '../engine/address';
 import { buildSchedule, type Schedule } from '../engine/index';
-import type { ScheduleRequest } from '../engine/request';
-import { summaryTexts } from '../engine/summary';
+import { MSG_NO_START, type ScheduleRequest } from '../engine/request';
+import { raceDayText, summaryTexts } from '../engine/summary';
 import { currentDay } from '../engine/week-dates';
 import { lightNote } from '../engine/light-note';
 import { showScheduleExtras } from './extras';
@@ -31,26 +31,32 @@ startScreen(() => {
   const dataObj = reading?.ok ? reading.request : undefined;
   const metric = isMetric(qsParams);
 
-  /** The schedule of the address, or undefined when the address holds none that can be shown. */
-  function usableSchedule(): Schedule | undefined {
+  /**
+   * The schedule of the address, or why it holds none that can be shown:
+   * undefined for no usable values at all, else the reason in the runner's words.
+   */
+  function usableSchedule(): Schedule | string | undefined {
+    if (!dataObj) return undefined;
     // Without a start no week can be dated, so such a schedule cannot be followed.
-    if (!dataObj?.start) return undefined;
+    if (!dataObj.start) return MSG_NO_START;
     const schedule = buildSchedule(dataObj, metric, reading?.ok ? reading.repace : undefined);
     schedule.log.forEach(debugLog);
-    return schedule;
+    return schedule.tables.length > 0 ? schedule : schedule.reason;
   }
 
   const summary = document.querySelector<HTMLElement>('.schedule-summary')!;
 
-  /** A stale, hand-edited or empty address: say so, point to the form, offer nothing to save. */
-  function showNoSchedule(): void {
+  /** A stale, hand-edited, empty or too short address: say so and why, point to the form, offer nothing to save. */
+  function showNoSchedule(reason: string | undefined): void {
+    if (reason) byId('no-schedule-reason').textContent = reason;
     byId('no-schedule').hidden = false;
     document.querySelectorAll<HTMLElement>('.schedule-summary .row, .schedule-summary .button-row').forEach((e) => (e.hidden = true));
     summary.classList.remove('writing');
   }
 
-  function setPageData(data: ScheduleRequest): void {
-    for (const [id, text] of Object.entries(summaryTexts(data, metric))) setField(id, text);
+  function setPageData(data: ScheduleRequest, schedule: Schedule): void {
+    for (const [id, text] of Object.entries(summaryTexts(data, metric, schedule.end))) setField(id, text);
+    setField('raceday', raceDayText(schedule.raceDay));
   }
 
   /**
@@ -63,11 +69,11 @@ startScreen(() => {
   async function showSchedule(): Promise<boolean> {
     const schedule = usableSchedule();
     const start = dataObj?.start;
-    if (!dataObj || !schedule || !start) {
-      showNoSchedule();
+    if (!dataObj || typeof schedule !== 'object' || !start) {
+      showNoSchedule(typeof schedule === 'string' ? schedule : undefined);
       return false;
     }
-    setPageData(dataObj);
+    setPageData(dataObj, schedule);
     const note = lightNote(schedule.request, schedule.tables);
     if (note) Object.assign(byId('light-note'), { textContent: note, hidden: false });
     showRepace(summary, {

@@ -117,15 +117,17 @@ function weekTable(week: WeekTable, index: number, template: HTMLTableElement, c
 
   if (current) table.classList.add('current');
   if (week.race) table.classList.add('race-week');
-  makeCollapsible(table);
+  // This week, which the screen brings into view, opens with its days.
+  makeCollapsible(table, current);
   markHeading(heading, week, current);
   return table;
 }
 
 /**
- * Writes the tables into `container`, shut, and marks week `currentIndex`
- * (0 = the first) as this week and its row `todayRow` (0 = Monday) as
- * today. Gives that week's table, if there is one.
+ * Writes the tables into `container`, shut but for week `currentIndex`
+ * (0 = the first), which is marked as this week and opened, its row
+ * `todayRow` (0 = Monday) marked as today. Gives that week's table, if
+ * there is one.
  */
 export function writeWeekTables(
   container: HTMLElement,
