@@ -36,7 +36,7 @@ describe('schedule form: planning back from the race date', () => {
     const field = page.getByLabel('Of kies je wedstrijddatum', { exact: true });
     expect(await field.getAttribute('type')).toBe('date');
     expect(await field.inputValue()).toBe('');
-    await expect.poll(() => field.getAttribute('min')).toBe('2015-03-25');
+    await expect.poll(() => field.getAttribute('min')).toBe('2015-03-26');
     expect(await page.locator('#trainform .row-label').last().textContent()).toBe('Of kies je wedstrijddatum');
     expect(await page.locator('#race-note').isVisible()).toBe(false);
   });
@@ -62,14 +62,11 @@ describe('schedule form: planning back from the race date', () => {
     expect(await race.locator('time').getAttribute('datetime')).toBe('2015-05-24');
   });
 
-  it("a Saturday takes its week's Sunday and says so", async () => {
+  it("a Saturday takes its week's programme and races on the Saturday itself", async () => {
     const page = await openForm(session);
     await page.fill('#racedate', '2015-05-23');
     expect(await page.inputValue('#slen')).toBe('10');
-    expect(await note(page)).toBe(
-      'zaterdag 23.5.2015 is geen zondag: het schema eindigt met de wedstrijd op zondag 24.5.2015, de zondag van die week. ' +
-        'Schema van 10 weken, van maandag 16.3.2015 tot de wedstrijd op zondag 24.5.2015.',
-    );
+    expect(await note(page)).toBe('Schema van 10 weken, van maandag 16.3.2015 tot de wedstrijd op zaterdag 23.5.2015.');
   });
 
   it('a race 200 days away: 16 weeks from a later Monday, named in the note and in the start week', async () => {
@@ -96,7 +93,8 @@ describe('schedule form: planning back from the race date', () => {
     await page.selectOption('#mins', '25');
     await page.selectOption('#slen', '12');
     await page.fill('#racedate', '2015-03-21');
-    const message = 'Je wedstrijd is minder dan twee weken weg; daar past geen schema in. Kies een wedstrijddatum vanaf 25.3.2015.';
+    const message =
+      'Je wedstrijd is te dichtbij: een schema duurt minstens 2 weken, vanaf de komende maandag. Kies een wedstrijddatum vanaf 26.3.2015.';
     expect(await note(page)).toBe(message);
     expect(await page.getAttribute('#racedate', 'aria-invalid')).toBe('true');
     // The lists stay as they were.

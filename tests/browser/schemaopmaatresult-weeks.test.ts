@@ -168,7 +168,7 @@ describe('schedule result: the race and this week', () => {
     { name: 'on the last evening', now: '2015-06-28T23:00:00+02:00', current: 15 },
     { name: 'the day before the start', now: '2015-03-08T12:00:00+01:00', current: -1 },
     { name: 'the day after the end', now: '2015-06-29T08:00:00+02:00', current: -1 },
-  ])('marks this week and brings it into view, every table shut: $name', async ({ now, current }) => {
+  ])('marks this week, opens it alone and brings it into view: $name', async ({ now, current }) => {
     const { page } = session;
     await page.clock.setFixedTime(new Date(now));
     await session.open(address());
@@ -185,7 +185,7 @@ describe('schedule result: the race and this week', () => {
     expect(await page.locator('#cal_table table.olc').nth(Math.max(current, 0)).locator('tr.today[aria-current="date"]').count()).toBe(
       current < 0 ? 0 : 1,
     );
-    expect(await bodyRowsShown(page)).toEqual(Array(16).fill(0));
+    expect(await bodyRowsShown(page)).toEqual(Array.from({ length: 16 }, (_, i) => (i === current ? 7 : 0)));
     if (current < 0) {
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => window.scrollY)).toBe(0);

@@ -10,7 +10,7 @@ import { readDateValue } from './race-date';
 import { raceShift } from './race-day';
 import { isoDate } from '../../../core/dates';
 import {
-  startMoment,
+  startMonday,
   type GoalCode,
   type IntensityCode,
   type RaceDistanceCode,
@@ -96,7 +96,7 @@ const READERS = {
   mpwe: (v: ParamValue | undefined): number | undefined => (typeof v === 'number' && BANDS.includes(v) ? v : undefined),
   lrdy: whole(0, 6),
   // A missing start is no fault of the values: the screen says the schedule cannot be followed.
-  trainstart: startMoment,
+  trainstart: startMonday,
   metr: (v: ParamValue | undefined): boolean => v === 'km',
 };
 

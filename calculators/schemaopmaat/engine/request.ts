@@ -60,18 +60,25 @@ export const START_YEARS = { first: 2000, last: 2100 } as const;
 export const MSG_NO_START = `In deze link staat geen bruikbare startweek: een maandag van ${START_YEARS.first} tot ${START_YEARS.last}.`;
 
 /**
- * The start moment of a `trainstart` value: "ds" and the milliseconds of a
- * moment from 2000 to 2100, or undefined for anything else. A moment on
- * another day than Monday starts on the Monday of its week (Monday to
- * Sunday), at its own time of day, so the weeks' day names and dates agree.
+ * The moment of a `trainstart` value: "ds" and the milliseconds of a moment
+ * from 2000 to 2100, or undefined for anything else.
  */
 export function startMoment(trainstart: string | number | undefined): Date | undefined {
   const match = /^ds(\d{1,16})$/.exec(String(trainstart ?? ''));
   if (!match) return undefined;
   const moment = new Date(Number(match[1]));
   const year = moment.getFullYear();
-  if (!(year >= START_YEARS.first && year <= START_YEARS.last)) return undefined;
-  return sameTimeDaysLater(moment, -((moment.getDay() + 6) % 7));
+  return year >= START_YEARS.first && year <= START_YEARS.last ? moment : undefined;
+}
+
+/**
+ * The schedule's start of a `trainstart` value (`startMoment`): a moment on
+ * another day than Monday starts on the Monday of its week (Monday to
+ * Sunday), at its own time of day, so the weeks' day names and dates agree.
+ */
+export function startMonday(trainstart: string | number | undefined): Date | undefined {
+  const moment = startMoment(trainstart);
+  return moment && sameTimeDaysLater(moment, -((moment.getDay() + 6) % 7));
 }
 
 export function isMarathon(request: Pick<ScheduleRequest, 'goal'>): boolean {

@@ -7,7 +7,7 @@ import { handOverAddress, RACE_DAY_KEY, readRequest, setQSParams } from '../../.
 import { scheduleCalendar } from '../../../../calculators/schemaopmaat/engine/calendar-file';
 import { NO_DAY } from '../../../../calculators/schemaopmaat/engine/index';
 import { choiceNote, LIGHT_NO_RACE } from '../../../../calculators/schemaopmaat/engine/outcome';
-import { startMoment, type GoalCode, type IntensityCode } from '../../../../calculators/schemaopmaat/engine/request';
+import { startMoment, startMonday, type GoalCode, type IntensityCode } from '../../../../calculators/schemaopmaat/engine/request';
 import { raceDayText, summaryTexts } from '../../../../calculators/schemaopmaat/engine/summary';
 import { BANDS } from '../../../../calculators/schemaopmaat/engine/options';
 import { formValues, scheduleOfParams, type Choice } from './fixtures';
@@ -139,7 +139,7 @@ describe('the start read strictly', () => {
     ['a Sunday', new Date(2015, 2, 15, 23, 30)],
     ['a Monday', new Date(2015, 2, 9, 10, 30)],
   ])('dates %s from the Monday of its week, at its own time of day', (_, moment) => {
-    const start = startMoment(`ds${moment.getTime()}`)!;
+    const start = startMonday(`ds${moment.getTime()}`)!;
     expect([start.getDay(), start.getDate(), start.getMonth(), start.getHours(), start.getMinutes()]).toEqual([
       1,
       9,
