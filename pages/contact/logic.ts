@@ -1,13 +1,19 @@
 // The contact screen's decisions, free of the page: the order of the send's
-// steps, what a reply means, the hints of the form check and the course of
-// the scroll after a sent message.
+// steps, one post at a time under the message's own id, what a reply means,
+// the hints of the form check and the course of the scroll after a sent
+// message.
 import { CONTACT_HOST, CONTACT_PATH } from '../../core/settings';
-import { CONTROL_IN_TEXT, CONTROL_OR_BREAK, EMAIL, FIELD_LIMITS } from '../../core/contact-rules.mjs';
+import { CONTROL_IN_TEXT, CONTROL_OR_BREAK, EMAIL, FIELD_LIMITS, MESSAGE_ID_FIELD } from '../../core/contact-rules.mjs';
 
 export const OFFLINE_MESSAGE = 'U heeft op dit moment geen internetverbinding, probeer het later nog eens.';
 export const REFUSED_MESSAGE = 'Please fill all fields!';
 export const SENT_HEADING = 'Uw bericht is verzonden';
 export const NOT_SENT_MESSAGE = 'Uw bericht is niet verzonden, probeer het later nog eens.';
+export const SENDING_NOTE = 'Bezig met verzenden…';
+export const UNSURE_NOTE =
+  'Er kwam geen antwoord, dus uw bericht is misschien niet aangekomen. Tik op ‘opnieuw versturen’ om het nog eens te sturen; het komt hoe dan ook maar één keer aan.';
+export const SEND_LABEL = 'verstuur';
+export const RESEND_LABEL = 'opnieuw versturen';
 
 /**
  * How long a post may take, reply included. A post still unanswered by then
@@ -32,10 +38,23 @@ export function replyOutcome(reply: Reply): ReplyOutcome {
   return reply.body === 'success' ? 'sent' : 'refused';
 }
 
-/** The post's body: form data with the three fields in their order, each as typed. */
-export function formBody(message: ContactMessage): URLSearchParams {
-  return new URLSearchParams(CONTACT_FIELDS.map((name) => [name, message[name]]));
+/** The post's body: form data with the three fields in their order, each as typed, then the message's id. */
+export function formBody(message: ContactMessage, id?: string): URLSearchParams {
+  const fields = CONTACT_FIELDS.map((name) => [name, message[name]]);
+  return new URLSearchParams(id === undefined ? fields : [...fields, [MESSAGE_ID_FIELD, id]]);
 }
+
+/** A message id (a version 4 UUID) from 16 random bytes, for a browser without crypto.randomUUID. */
+export function messageIdFrom(bytes: Uint8Array): string {
+  if (bytes.length !== 16) throw new RangeError('a message id takes 16 bytes');
+  const b = Array.from(bytes);
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = b.map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+const sameMessage = (a: ContactMessage, b: ContactMessage): boolean => CONTACT_FIELDS.every((name) => a[name] === b[name]);
 
 /** The states of a field that the form check reports. */
 export interface FieldState {
@@ -77,34 +96,80 @@ export function fieldHint(field: ContactField, state: FieldState): string {
   return '';
 }
 
+/**
+ * How the form stands: ready to send, a post under way (the button is off
+ * and the screen says so), or a post whose reply never came, so the message
+ * may or may not have arrived and can be sent again under the same id.
+ */
+export type SendState = 'ready' | 'sending' | 'unsure';
+
 /** What a send needs from the screen. */
 export interface SendSteps {
   isOnline(): boolean;
   /** Runs the form check, marking the faulty fields; true when all is in order. */
   checkForm(): boolean;
   readMessage(): ContactMessage;
+  /** A new message id, unique to this message. */
+  newId(): string;
   post(body: URLSearchParams): Promise<Reply>;
   alert(text: string): void;
+  showState(state: SendState): void;
   showSent(): void;
 }
 
+export type SendOutcome = ReplyOutcome | 'offline' | 'invalid' | 'busy' | 'lost';
+
 /**
- * One tap on "verstuur". The post does not hold the screen: each tap runs its
- * own send, and each reply is handled when it comes.
+ * The sends of one contact form. One post at a time: a tap, an Enter or
+ * anything else that asks for a send while a post is under way is let go.
+ * A message keeps its id for as long as its text stays the same, so posting
+ * it again (after a lost reply, an error or a refusal) is safe: the endpoint
+ * stores and mails one message per id. A changed text is another message,
+ * with an id of its own.
  */
-export async function send(steps: SendSteps): Promise<ReplyOutcome | 'offline' | 'invalid'> {
-  if (!steps.isOnline()) {
-    steps.alert(OFFLINE_MESSAGE);
-    return 'offline';
-  }
-  if (!steps.checkForm()) return 'invalid';
-  const outcome = replyOutcome(await steps.post(formBody(steps.readMessage())));
-  if (outcome === 'sent') steps.showSent();
-  else if (outcome === 'refused') steps.alert(REFUSED_MESSAGE);
-  // No reply, or an error status: the device may think it is online while
-  // the message never arrived, so the user must hear that it was not sent.
-  else steps.alert(NOT_SENT_MESSAGE);
-  return outcome;
+export function contactSender(steps: SendSteps) {
+  let busy = false;
+  let last: { message: ContactMessage; id: string; lost: boolean } | null = null;
+
+  const stateOf = (message: ContactMessage): SendState => (last?.lost && sameMessage(last.message, message) ? 'unsure' : 'ready');
+
+  return {
+    async send(): Promise<SendOutcome> {
+      if (busy) return 'busy';
+      if (!steps.isOnline()) {
+        steps.alert(OFFLINE_MESSAGE);
+        return 'offline';
+      }
+      if (!steps.checkForm()) return 'invalid';
+      const message = steps.readMessage();
+      if (!last || !sameMessage(last.message, message)) last = { message, id: steps.newId(), lost: false };
+      const sent = last;
+      busy = true;
+      steps.showState('sending');
+      let reply: Reply;
+      try {
+        reply = await steps.post(formBody(message, sent.id));
+      } finally {
+        busy = false;
+      }
+      const outcome = replyOutcome(reply);
+      if (outcome === 'sent') {
+        steps.showSent();
+        return outcome;
+      }
+      // No reply at all: the post may have arrived before the line went.
+      if (reply === null) sent.lost = true;
+      steps.showState(stateOf(steps.readMessage()));
+      if (reply === null) return 'lost';
+      // The endpoint answered, and did not take it.
+      steps.alert(outcome === 'refused' ? REFUSED_MESSAGE : NOT_SENT_MESSAGE);
+      return outcome;
+    },
+    /** After an edit: a changed message is a new one, which nothing has been posted of. */
+    edited(message: ContactMessage): void {
+      if (!busy) steps.showState(stateOf(message));
+    },
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 // Contact screen: the form check with Dutch hints, the post to the contact
-// endpoint and the sent state. The decisions live in logic.ts.
+// endpoint, the form while a post is under way or its reply was lost, and
+// the sent state. The decisions live in logic.ts.
 import { startScreen } from '../../frame/start-screen';
 import './screen.css';
 import { byId, el } from '../../frame/dom';
@@ -9,13 +10,20 @@ import { isOnline } from '../../frame/platform/network';
 import {
   CONTACT_FIELDS,
   POST_TIMEOUT_MS,
+  RESEND_LABEL,
+  SENDING_NOTE,
+  SEND_LABEL,
   SENT_HEADING,
+  UNSURE_NOTE,
   contactEndpoint,
+  contactSender,
   fieldHint,
+  messageIdFrom,
   scrollPosition,
-  send,
   type ContactField,
+  type ContactMessage,
   type Reply,
+  type SendState,
 } from './logic';
 import { prefersReducedMotion } from '../../frame/motion';
 
@@ -90,37 +98,62 @@ function scrollToContent(): void {
   requestAnimationFrame(step);
 }
 
+/** An id of the phone's own for a message; older web views lack crypto.randomUUID. */
+function newMessageId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return messageIdFrom(crypto.getRandomValues(new Uint8Array(16)));
+}
+
+const readMessage = (): ContactMessage => ({
+  voornaam: field('voornaam').value,
+  uemail: field('uemail').value,
+  bericht: field('bericht').value,
+});
+
 function wireContact(): void {
   const form = byId<HTMLFormElement>('contact');
-  let lastHeading: HTMLElement | null = null;
+  const button = byId<HTMLButtonElement>('verstuur');
+  const note = byId('verzendstatus');
+
+  // While a post is under way the button is off and the fields are read-only:
+  // what is being sent is what the form shows.
+  const showState = (state: SendState): void => {
+    const sending = state === 'sending';
+    button.disabled = sending;
+    form.setAttribute('aria-busy', String(sending));
+    for (const name of CONTACT_FIELDS) field(name).readOnly = sending;
+    button.textContent = state === 'unsure' ? RESEND_LABEL : SEND_LABEL;
+    note.textContent = sending ? SENDING_NOTE : state === 'unsure' ? UNSURE_NOTE : '';
+  };
 
   const showSent = (): void => {
     const heading = el('h2', { class: 'sent-heading', tabindex: '-1' }, SENT_HEADING);
-    if (lastHeading) lastHeading.after(heading);
-    else {
-      form.replaceWith(heading);
-      heading.focus({ preventScroll: true });
-    }
-    lastHeading = heading;
+    form.replaceWith(heading);
+    heading.focus({ preventScroll: true });
     scrollToContent();
   };
+
+  const sender = contactSender({
+    isOnline,
+    checkForm: () => checkForm(form),
+    readMessage,
+    newId: newMessageId,
+    post,
+    alert: blockingMessage,
+    showState,
+    showSent,
+  });
 
   for (const name of CONTACT_FIELDS) {
     field(name).addEventListener('input', () => {
       if (updateHint(name)) field(name).removeAttribute('aria-invalid');
+      sender.edited(readMessage());
     });
   }
 
   form.addEventListener('submit', (e) => {
     e.preventDefault();
-    void send({
-      isOnline,
-      checkForm: () => checkForm(form),
-      readMessage: () => ({ voornaam: field('voornaam').value, uemail: field('uemail').value, bericht: field('bericht').value }),
-      post,
-      alert: blockingMessage,
-      showSent,
-    });
+    void sender.send();
   });
 }
 

@@ -6,6 +6,8 @@ import { readMessages } from '../../server/contact.mjs';
 const session = useBrowser();
 const ENDPOINT = '**/schemaopmaat/formmail.php';
 const SENT = 'Uw bericht is verzonden';
+const UNSURE =
+  'Er kwam geen antwoord, dus uw bericht is misschien niet aangekomen. Tik op ‘opnieuw versturen’ om het nog eens te sturen; het komt hoe dan ook maar één keer aan.';
 
 async function fill(page: Page, fields: { voornaam: string; uemail: string; bericht: string }): Promise<void> {
   await page.fill('#voornaam', fields.voornaam);
@@ -27,44 +29,49 @@ const formValues = (page: Page) => Promise.all(['#voornaam', '#uemail', '#berich
 const headings = (page: Page) => page.locator('h2', { hasText: SENT }).allTextContents();
 
 describe('contact screen', () => {
-  it('sends a valid message to the endpoint, which stores it; two quick taps send it twice and show the heading twice', async () => {
+  it('sends a valid message to the endpoint, which stores it; two quick taps send it once, saying it is being sent', async () => {
     const page = await session.open('contact.html');
     const posts = watchPosts(page);
     const text = `Twee keer getikt ${Date.now()}\nGroet`;
     await fill(page, { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: text });
 
-    // Both posts are held until the second is made, then go on to the server.
-    const held: Route[] = [];
-    let release!: () => void;
-    const bothHeld = new Promise<void>((ok) => (release = ok));
-    await page.route(ENDPOINT, (route) => {
-      held.push(route);
-      if (held.length === 2) release();
+    // The post is held until the second tap has been made.
+    let release!: (route: Route) => void;
+    const held = new Promise<Route>((ok) => (release = ok));
+    await page.route(ENDPOINT, (route) => release(route));
+    await page.evaluate(() => {
+      const button = document.getElementById('verstuur')!;
+      button.click();
+      button.click();
     });
-    await page.click('#verstuur');
-    await page.click('#verstuur');
-    await bothHeld;
-    expect(await page.isVisible('#contact')).toBe(true);
-    await Promise.all(held.map((r) => r.continue()));
+    const route = await held;
+    expect(await page.isDisabled('#verstuur')).toBe(true);
+    expect(await page.textContent('#verzendstatus')).toBe('Bezig met verzenden…');
+    expect(await page.locator('#voornaam').evaluate((e: HTMLInputElement) => e.readOnly)).toBe(true);
+    await route.continue();
 
-    await expect.poll(() => headings(page)).toEqual([SENT, SENT]);
+    await expect.poll(() => headings(page)).toEqual([SENT]);
     expect(await page.locator('#contact, #verstuur, #voornaam').count()).toBe(0);
     expect(await page.locator('.title-block h1').textContent()).toBe('Contact');
-    expect(posts).toHaveLength(2);
-    for (const p of posts) {
-      expect(p.method()).toBe('POST');
-      expect(p.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-      expect(p.postData()).toBe(
-        new URLSearchParams([
-          ['voornaam', 'Anna de Vries'],
-          ['uemail', 'anna@voorbeeld.nl'],
-          ['bericht', text],
-        ]).toString(),
-      );
-    }
+    expect(posts).toHaveLength(1);
+    const p = posts[0]!;
+    expect(p.method()).toBe('POST');
+    expect(p.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    const body = new URLSearchParams(p.postData()!);
+    expect([...body]).toEqual([
+      ['voornaam', 'Anna de Vries'],
+      ['uemail', 'anna@voorbeeld.nl'],
+      ['bericht', text],
+      ['berichtid', expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)],
+    ]);
     const messages = await stored(text);
-    expect(messages).toHaveLength(2);
-    expect(messages[0]).toMatchObject({ voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: text });
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatchObject({
+      voornaam: 'Anna de Vries',
+      uemail: 'anna@voorbeeld.nl',
+      bericht: text,
+      berichtid: body.get('berichtid'),
+    });
     expect(session.alerts).toEqual([]);
   });
 
@@ -156,33 +163,67 @@ describe('contact screen', () => {
     expect(await headings(page)).toEqual([]);
   });
 
-  it.each([
-    ['a server that is down', (route: Route) => route.abort('connectionrefused')],
-    ['an HTTP error', (route: Route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'success' })],
-  ])(
-    'says the message was not sent for %s, though the phone thinks it is online, and keeps the form for another try',
-    async (_name, answer) => {
-      const page = await session.open('contact.html');
-      let tries = 0;
-      await page.route(ENDPOINT, (route) => {
-        tries += 1;
-        return tries === 1 ? answer(route) : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
-      });
-      await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
-      expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-      await page.click('#verstuur');
-      await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
-      expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
-      expect(await headings(page)).toEqual([]);
-      // Another tap goes through.
-      await page.click('#verstuur');
-      await expect.poll(() => headings(page)).toEqual([SENT]);
-      expect(tries).toBe(2);
-      expect(session.alerts).toHaveLength(1);
-    },
-  );
+  it('says the message was not sent for an HTTP error, though the phone thinks it is online, and keeps the form for another try', async () => {
+    const page = await session.open('contact.html');
+    let tries = 0;
+    await page.route(ENDPOINT, (route) => {
+      tries += 1;
+      return route.fulfill({ status: tries === 1 ? 503 : 200, contentType: 'text/plain', body: 'success' });
+    });
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await page.click('#verstuur');
+    await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
+    expect(await headings(page)).toEqual([]);
+    expect(await page.textContent('#verzendstatus')).toBe('');
+    // Another tap goes through.
+    await page.click('#verstuur');
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    expect(tries).toBe(2);
+    expect(session.alerts).toHaveLength(1);
+  });
 
-  it('says the message was not sent when the server has not answered after 20 seconds, and keeps the form', async () => {
+  it('says the message may not have arrived when no reply comes, and sends it again under the same id', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    let tries = 0;
+    await page.route(ENDPOINT, (route) => {
+      tries += 1;
+      return tries === 1 ? route.abort('connectionrefused') : route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
+    });
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Weg' });
+    await page.click('#verstuur');
+    await expect.poll(() => page.textContent('#verzendstatus')).toBe(UNSURE);
+    expect(await page.textContent('#verstuur')).toBe('opnieuw versturen');
+    expect(await page.isEnabled('#verstuur')).toBe(true);
+    expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Weg']);
+    expect(session.alerts).toEqual([]);
+
+    await page.click('#verstuur');
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    const ids = posts.map((p) => new URLSearchParams(p.postData()!).get('berichtid'));
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  it('sends a message changed after a lost reply as a new one', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    await page.route(ENDPOINT, (route) => route.abort('connectionreset'));
+    await fill(page, { voornaam: 'Anna', uemail: 'anna@voorbeeld.nl', bericht: 'Eerste' });
+    await page.click('#verstuur');
+    await expect.poll(() => page.textContent('#verzendstatus')).toBe(UNSURE);
+    await page.fill('#bericht', 'Eerste, beter gezegd');
+    expect(await page.textContent('#verzendstatus')).toBe('');
+    expect(await page.textContent('#verstuur')).toBe('verstuur');
+    await page.click('#verstuur');
+    await expect.poll(() => posts.length).toBe(2);
+    const ids = posts.map((p) => new URLSearchParams(p.postData()!).get('berichtid'));
+    expect(ids[1]).not.toBe(ids[0]);
+  });
+
+  it('says the message may not have arrived when the server has not answered after 20 seconds, and keeps the form', async () => {
     const page = await session.open('contact.html');
     await page.clock.install();
     let tries = 0;
@@ -195,10 +236,32 @@ describe('contact screen', () => {
     await expect.poll(() => tries).toBe(1);
     await page.clock.runFor(19_000);
     expect(session.alerts).toEqual([]);
+    expect(await page.textContent('#verzendstatus')).toBe('Bezig met verzenden…');
     await page.clock.runFor(1_000);
-    await expect.poll(() => session.alerts).toEqual(['Uw bericht is niet verzonden, probeer het later nog eens.']);
+    await expect.poll(() => page.textContent('#verzendstatus')).toBe(UNSURE);
+    expect(session.alerts).toEqual([]);
     expect(await formValues(page)).toEqual(['Anna', 'anna@voorbeeld.nl', 'Stil']);
     expect(await headings(page)).toEqual([]);
+  });
+
+  it('keeps a name of 60 emoji whole and sends it, and refuses one of 101 letters with its limit, cutting nothing off', async () => {
+    const page = await session.open('contact.html');
+    const posts = watchPosts(page);
+    const long = 'a'.repeat(101);
+    await fill(page, { voornaam: long, uemail: 'anna@voorbeeld.nl', bericht: 'Lang' });
+    await page.click('#verstuur');
+    expect(await page.inputValue('#voornaam')).toBe(long);
+    expect(await page.getAttribute('#voornaam', 'aria-invalid')).toBe('true');
+    expect(await page.$eval('#voornaam', (e: HTMLInputElement) => e.validationMessage)).toBe('Uw naam is te lang: hoogstens 100 tekens.');
+    expect(posts).toEqual([]);
+
+    // Each emoji is two UTF-16 units, but one character to the endpoint.
+    const emoji = '🏃'.repeat(60);
+    await page.fill('#voornaam', emoji);
+    expect(await page.inputValue('#voornaam')).toBe(emoji);
+    await page.click('#verstuur');
+    await expect.poll(() => headings(page)).toEqual([SENT]);
+    expect(new URLSearchParams(posts[0]!.postData()!).get('voornaam')).toBe(emoji);
   });
 
   it('marks a tab in the name at its field, as the endpoint would refuse it, and posts nothing', async () => {

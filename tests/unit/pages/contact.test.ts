@@ -5,18 +5,20 @@ import {
   NOT_SENT_MESSAGE,
   OFFLINE_MESSAGE,
   REFUSED_MESSAGE,
+  contactSender,
   fieldHint,
   formBody,
+  messageIdFrom,
   replyOutcome,
   scrollPosition,
-  send,
   type ContactMessage,
   type Reply,
   type SendSteps,
 } from '../../../pages/contact/logic';
 import { contactEndpoint } from '../../../pages/contact/logic';
-import { FIELD_LIMITS } from '../../../core/contact-rules.mjs';
+import { MESSAGE_ID } from '../../../core/contact-rules.mjs';
 import { checkMessage } from '../../../server/contact.mjs';
+import { checkMessageId } from '../../../server/message-store.mjs';
 
 const MESSAGE: ContactMessage = { voornaam: 'Anna de Vries', uemail: 'anna@voorbeeld.nl', bericht: 'Hoi & tot 10:00 = 100%\nAnna' };
 
@@ -105,80 +107,132 @@ describe('fieldHint', () => {
 });
 
 describe('the contact page', () => {
-  it('limits each field to the length that the endpoint takes', () => {
+  it('cuts nothing off as it is typed: no field has a maxlength, which counts UTF-16 units and drops the rest', () => {
     const html = readFileSync(new URL('../../../screens/contact.html', import.meta.url), 'utf8');
-    const limits = Object.fromEntries(
-      [...html.matchAll(/<(?:input|textarea)\b[^>]*\bid="(\w+)"[^>]*>/g)].map((m) => [m[1], Number(/\bmaxlength="(\d+)"/.exec(m[0])?.[1])]),
-    );
-    expect(limits).toEqual(FIELD_LIMITS);
+    const fields = [...html.matchAll(/<(?:input|textarea)\b[^>]*>/g)].map((m) => m[0]);
+    expect(fields).toHaveLength(3);
+    for (const tag of fields) expect(tag).not.toMatch(/maxlength/i);
   });
 });
 
-/** A screen for send: records what it was asked, answers posts when told to. */
+/** A screen for the sender: records what it was asked, answers posts when told to. */
 function screen(options: { online?: boolean; valid?: boolean } = {}) {
   const log: string[] = [];
-  const bodies: string[] = [];
+  const bodies: URLSearchParams[] = [];
   const pending: Array<(reply: Reply) => void> = [];
+  let message = MESSAGE;
+  let ids = 0;
   const steps: SendSteps = {
     isOnline: () => options.online ?? true,
     checkForm: () => {
       log.push('check');
       return options.valid ?? true;
     },
-    readMessage: () => MESSAGE,
+    readMessage: () => message,
+    newId: () => `id-${++ids}`,
     post: (body) => {
-      bodies.push(body.toString());
+      bodies.push(body);
       return new Promise<Reply>((resolve) => pending.push(resolve));
     },
     alert: (text) => log.push(`alert ${text}`),
+    showState: (state) => log.push(state),
     showSent: () => log.push('sent'),
   };
-  return { steps, log, bodies, pending };
+  const sender = contactSender(steps);
+  /** Answers the latest post and waits until the send has handled it. */
+  const answer = async (sending: Promise<unknown>, reply: Reply) => {
+    pending.at(-1)!(reply);
+    return sending;
+  };
+  return {
+    sender,
+    log,
+    bodies,
+    answer,
+    ids: () => bodies.map((b) => b.get('berichtid')),
+    edit: (change: Partial<ContactMessage>) => {
+      message = { ...message, ...change };
+      sender.edited(message);
+    },
+  };
 }
 
-describe('send', () => {
+describe('contactSender', () => {
   it('tells the user first when offline, without checking or posting', async () => {
     const s = screen({ online: false, valid: false });
-    expect(await send(s.steps)).toBe('offline');
+    expect(await s.sender.send()).toBe('offline');
     expect(s.log).toEqual([`alert ${OFFLINE_MESSAGE}`]);
     expect(s.bodies).toEqual([]);
   });
 
   it('posts nothing when the form check fails', async () => {
     const s = screen({ valid: false });
-    expect(await send(s.steps)).toBe('invalid');
+    expect(await s.sender.send()).toBe('invalid');
     expect(s.log).toEqual(['check']);
     expect(s.bodies).toEqual([]);
   });
 
-  it.each<[string, Reply, string[]]>([
-    ['"success"', { status: 200, body: 'success' }, ['check', 'sent']],
-    ['another body', { status: 200, body: 'success\n' }, ['check', `alert ${REFUSED_MESSAGE}`]],
-    ['an HTTP error', { status: 503, body: 'down' }, ['check', `alert ${NOT_SENT_MESSAGE}`]],
-    ['a failed post', null, ['check', `alert ${NOT_SENT_MESSAGE}`]],
-  ])('handles a reply of %s', async (_name, reply, log) => {
+  it.each<[string, Reply, string, string[]]>([
+    ['"success"', { status: 200, body: 'success' }, 'sent', ['sent']],
+    ['another body', { status: 200, body: 'success\n' }, 'refused', ['ready', `alert ${REFUSED_MESSAGE}`]],
+    ['an HTTP error', { status: 503, body: 'down' }, 'none', ['ready', `alert ${NOT_SENT_MESSAGE}`]],
+    ['no reply at all', null, 'lost', ['unsure']],
+  ])('says it is sending, then handles a reply of %s', async (_name, reply, outcome, after) => {
     const s = screen();
-    const sending = send(s.steps);
-    await Promise.resolve();
-    expect(s.bodies).toEqual([formBody(MESSAGE).toString()]);
-    s.pending[0]!(reply);
-    await sending;
-    expect(s.log).toEqual(log);
+    const sending = s.sender.send();
+    expect(s.log).toEqual(['check', 'sending']);
+    expect(s.bodies.map(String)).toEqual([formBody(MESSAGE, 'id-1').toString()]);
+    expect(await s.answer(sending, reply)).toBe(outcome);
+    expect(s.log).toEqual(['check', 'sending', ...after]);
   });
 
-  it('sends once per tap and handles each reply in the order the replies come', async () => {
+  it('posts once while a post is under way, however often it is asked', async () => {
     const s = screen();
-    const first = send(s.steps);
-    const second = send(s.steps);
-    await Promise.resolve();
-    expect(s.bodies).toHaveLength(2);
-    // The second post is answered first.
-    s.pending[1]!({ status: 200, body: 'nee' });
-    await second;
-    expect(s.log).toEqual(['check', 'check', `alert ${REFUSED_MESSAGE}`]);
-    s.pending[0]!({ status: 200, body: 'success' });
-    await first;
-    expect(s.log).toEqual(['check', 'check', `alert ${REFUSED_MESSAGE}`, 'sent']);
+    const first = s.sender.send();
+    expect(await Promise.all([s.sender.send(), s.sender.send()])).toEqual(['busy', 'busy']);
+    expect(s.bodies).toHaveLength(1);
+    expect(await s.answer(first, { status: 200, body: 'success' })).toBe('sent');
+    expect(s.log).toEqual(['check', 'sending', 'sent']);
+  });
+
+  it('posts the same message again under the same id, and a changed one under a new id', async () => {
+    const s = screen();
+    expect(await s.answer(s.sender.send(), null)).toBe('lost');
+    expect(await s.answer(s.sender.send(), { status: 503, body: '' })).toBe('none');
+    // Still unsure: the first post may have arrived.
+    expect(s.log.slice(-2)).toEqual(['unsure', `alert ${NOT_SENT_MESSAGE}`]);
+    expect(await s.answer(s.sender.send(), { status: 200, body: 'refused: x' })).toBe('refused');
+    s.edit({ bericht: 'Toch iets anders' });
+    expect(await s.answer(s.sender.send(), { status: 200, body: 'success' })).toBe('sent');
+    expect(s.ids()).toEqual(['id-1', 'id-1', 'id-1', 'id-2']);
+    expect(s.bodies[3]!.get('bericht')).toBe('Toch iets anders');
+  });
+
+  it('says the message may not have arrived for as long as the form holds it, and not for a changed one', async () => {
+    const s = screen();
+    await s.answer(s.sender.send(), null);
+    s.edit({ voornaam: 'Anna' });
+    s.edit({ voornaam: MESSAGE.voornaam });
+    expect(s.log.slice(-3)).toEqual(['unsure', 'ready', 'unsure']);
+  });
+});
+
+describe('formBody', () => {
+  it('puts the message id after the three fields', () => {
+    const body = formBody(MESSAGE, '3f2b6c1e-8d4a-4b7e-9c21-5e0f7a9d4b13');
+    expect([...body.keys()]).toEqual(['voornaam', 'uemail', 'bericht', 'berichtid']);
+    expect(checkMessageId(new URLSearchParams(body.toString()))).toEqual({ ok: true, id: '3f2b6c1e-8d4a-4b7e-9c21-5e0f7a9d4b13' });
+  });
+});
+
+describe('messageIdFrom', () => {
+  it.each([
+    ['zeros', new Uint8Array(16), '00000000-0000-4000-8000-000000000000'],
+    ['ones', new Uint8Array(16).fill(255), 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+    ['counting', Uint8Array.from({ length: 16 }, (_, i) => i * 17), '00112233-4455-4677-8899-aabbccddeeff'],
+  ])('makes a version 4 UUID of %s that the endpoint takes', (_name, bytes, id) => {
+    expect(messageIdFrom(bytes)).toBe(id);
+    expect(MESSAGE_ID.test(id)).toBe(true);
   });
 });
 
