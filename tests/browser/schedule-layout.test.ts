@@ -45,7 +45,11 @@ async function allRows(page: Page): Promise<void> {
 async function openEveryWeek(page: Page): Promise<void> {
   const weeks = page.locator('#cal_table table.week');
   expect(await weeks.count()).toBe(16);
-  for (let i = 0; i < 16; i++) await weeks.nth(i).locator('thead tr').click();
+  // This week may stand open already.
+  for (let i = 0; i < 16; i++) {
+    const week = weeks.nth(i);
+    if ((await week.locator('.olc-arrow').getAttribute('aria-expanded')) !== 'true') await week.locator('thead tr').click();
+  }
   await allRows(page);
   await expect.poll(() => page.locator('#cal_table table.week tbody tr:visible').count()).toBe(16 * 7);
 }
@@ -97,8 +101,11 @@ describe('the weeks on the narrowest phones', () => {
     async ({ width, over, titles }) => {
       const { page } = session;
       await page.setViewportSize({ width, height: 640 });
+      // A Thursday in week 3: "deze week" in its header, "vandaag" in its row.
+      await page.clock.setFixedTime(new Date('2015-03-26T10:00:00+01:00'));
       await session.open(scheduleAt(over));
       await openEveryWeek(page);
+      expect(await page.locator('#cal_table .week-now:visible, #cal_table .today-mark:visible').count()).toBe(2);
       const shown = await page.locator('#cal_table .day-title').allTextContents();
       expect(new Set(shown)).toEqual(new Set(titles));
       expect(await page.locator('#cal_table input.tick-box:visible').count()).toBeGreaterThan(16 * 3);
@@ -116,6 +123,8 @@ describe('the schedule on paper', () => {
 
   it.each(SCHEDULES)('prints 16 weeks on at most 4 A4 pages, every day and box shown: $name', async ({ over }) => {
     const { page } = session;
+    // Before the schedule starts: every week shut.
+    await page.clock.setFixedTime(new Date('2015-03-01T10:00:00+01:00'));
     await session.open(scheduleAt(over));
     await allRows(page);
     const weeks = page.locator('#cal_table table.week');
