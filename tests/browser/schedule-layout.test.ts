@@ -8,7 +8,7 @@ import { cutOff } from './cut-off';
 import { scheduleAddress as address } from './schedule-address';
 
 /** Schedules whose weeks between them hold every kind of day, in kilometres and in miles. */
-const SCHEDULES = [
+const SCHEDULES: ReadonlyArray<{ name: string; over: Record<string, string>; titles: string[] }> = [
   {
     name: '5 km, Matig, km',
     over: {},
