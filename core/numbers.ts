@@ -78,12 +78,13 @@ const SEPARATED_RUN = /^\s*[+-]?([\d.,]+)/;
 
 /**
  * Whether a text is no number only because it can be read two ways: its
- * digits carry two separators ("1.000,5", "1,2,3", "1.2.3").
+ * digits carry two separators ("1.000,5", "1,2,3", "1.2.3"); a typing slip
+ * such as "12.." is no number of either kind.
  */
 export function isAmbiguousNumber(text: string, how: Reading): boolean {
   if (!Number.isNaN(readTypedNumber(text, how))) return false;
   const run = SEPARATED_RUN.exec(text)?.[1] ?? '';
-  return /\d/.test(run) && (run.match(/[.,]/g)?.length ?? 0) >= 2;
+  return (run.match(/[.,](?=\d)/g)?.length ?? 0) >= 2;
 }
 
 /** Said when a typed number can be read two ways. */

@@ -111,10 +111,10 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
     groups: visibleGroups(text),
   };
   // A distance with a fraction between the rows ends them with a row of its
-  // own, named as typed: the finish.
+  // own, named as typed: the finish, at the time itself.
   const typed = leadingNumberText(text);
   const between = !Number.isInteger(km) && !SPLIT_ROWS.some((r) => r.km === km);
-  if (between && typed !== undefined) result.end = { label: `${typed} km`, time: hij((3600 / e) * km) };
+  if (between && typed !== undefined) result.end = { label: `${typed} km`, time: hij(t) };
   return ok(result);
 }
 

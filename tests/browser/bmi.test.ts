@@ -6,10 +6,12 @@ import { reopenSaved, saveShown, saveThenReopen, storedEntries } from './forms';
 const session = useBrowser();
 const HEIGHT = 'gelieve een geldige lengte in te vullen.';
 const WEIGHT = 'gelieve een geldig gewicht in te vullen.';
+const AMBIGUOUS =
+  'Dit getal kan op twee manieren gelezen worden: gebruik één komma of één punt voor de decimalen en geen punt voor de duizendtallen, zoals 1000,5.';
 
 const chosenText = (page: Page, id: string) => page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
-/** Fills the form as a user types it, the fields' own limits holding. */
+/** Fills the form as a user types it. */
 async function fill(page: Page, c: { unit1: string; unit2: string; unitType: string; weight: string; weightType: string }): Promise<void> {
   for (const id of ['unit1', 'unit2', 'weight'] as const) {
     await page.fill(`#${id}`, '');
@@ -40,18 +42,31 @@ describe('ideal weight screen', () => {
     expect(session.alerts).toEqual([]);
   });
 
-  it('lets a weight with a decimal be typed in full, and no more than 5 characters', async () => {
+  it('takes the height as typed in the metres field, 1,80 or 1.80 beside 0 or nothing', async () => {
+    for (const [unit1, unit2] of [
+      ['1,80', '0'],
+      ['1.80', '0'],
+      ['1,80', ''],
+    ] as const) {
+      const page = await session.open('bmi.html');
+      await fill(page, { unit1, unit2, unitType: 'meter scm', weight: '80', weightType: 'kilogram' });
+      await page.click('#bereken');
+      expect(await page.inputValue('#unit1')).toBe(unit1);
+      expect(await page.inputValue('#bmiOutput'), `${unit1} m and "${unit2}" cm`).toBe('24.6');
+    }
+    expect(session.alerts).toEqual([]);
+  });
+
+  it('cuts nothing typed: what no field can use is refused in words', async () => {
     const page = await session.open('bmi.html');
-    await page.fill('#unit1', '');
-    await page.locator('#unit1').pressSequentially('23');
-    await page.fill('#weight', '');
-    await page.locator('#weight').pressSequentially('39.5');
+    await fill(page, { unit1: '23', unit2: '0', unitType: 'meter scm', weight: '123456', weightType: 'kilogram' });
+    expect([await page.inputValue('#unit1'), await page.inputValue('#weight')]).toEqual(['23', '123456']);
     await page.click('#bereken');
-    expect([await page.inputValue('#unit1'), await page.inputValue('#weight')]).toEqual(['2', '39.5']);
+    expect(session.alerts).toEqual([HEIGHT, WEIGHT]);
+    expect(await page.isVisible('#output')).toBe(false);
+    await fill(page, { unit1: '2', unit2: '0', unitType: 'meter scm', weight: '39.5', weightType: 'kilogram' });
+    await page.click('#bereken');
     expect(await page.inputValue('#bmiOutput')).toBe('9.87');
-    await page.fill('#weight', '');
-    await page.locator('#weight').pressSequentially('123456');
-    expect(await page.inputValue('#weight')).toBe('12345');
   });
 
   it('shows both blocking messages, height first, and keeps the previous result', async () => {
@@ -62,7 +77,7 @@ describe('ideal weight screen', () => {
 
     await fill(page, { unit1: '1', unit2: '1.000,5', unitType: 'meter scm', weight: '8o', weightType: 'kilogram' });
     await page.click('#bereken');
-    expect(session.alerts).toEqual([HEIGHT, WEIGHT]);
+    expect(session.alerts).toEqual([AMBIGUOUS, WEIGHT]);
     expect(await page.inputValue('#bmiOutput')).toBe('24.6');
     expect(await page.isVisible('#output')).toBe(true);
     expect(await popup(page).count()).toBe(0);
@@ -70,7 +85,7 @@ describe('ideal weight screen', () => {
     session.alerts.length = 0;
     await fill(page, { unit1: '1', unit2: '80', unitType: 'meter scm', weight: '8,0,5', weightType: 'kilogram' });
     await page.click('#bereken');
-    expect(session.alerts).toEqual([WEIGHT]);
+    expect(session.alerts).toEqual([AMBIGUOUS]);
     expect(await page.inputValue('#bmiOutput')).toBe('24.6');
   });
 
@@ -108,8 +123,8 @@ describe('ideal weight screen', () => {
     ['a weight of -72', { weight: '-72' }, [WEIGHT]],
     ['a weight of 99999', { weight: '99999' }, [WEIGHT]],
     ['an empty weight', { weight: '' }, [WEIGHT]],
-    ['an ambiguous height', { unit2: '1.000,5' }, [HEIGHT]],
-    ['an ambiguous weight', { weight: '1,0,5' }, [WEIGHT]],
+    ['an ambiguous height', { unit2: '1.000,5' }, [AMBIGUOUS]],
+    ['an ambiguous weight', { weight: '1,0,5' }, [AMBIGUOUS]],
     [
       '12 inches in the inches box and 9 pond',
       { unit1: '5', unit2: '12', unitType: 'feet inches', weight: '9', weightType: 'pond' },

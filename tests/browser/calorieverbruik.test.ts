@@ -9,11 +9,14 @@ const MESSAGES = {
   weight: 'Ongeldig gewicht ingevoerd!',
   distance: 'Ongeldige afstand ingevoerd!',
   energy: 'Zo veel energie verbruikt niemand in één loop. Controleer de afstand en het gewicht.',
+  bounds: 'Vul een afstand in van 50 meter tot 200 kilometer.',
+  ambiguous:
+    'Dit getal kan op twee manieren gelezen worden: gebruik één komma of één punt voor de decimalen en geen punt voor de duizendtallen, zoals 1000,5.',
 };
 
 const chosenText = (page: Page, id: string) => page.$eval(`#${id}`, (s: HTMLSelectElement) => s.options[s.selectedIndex]!.text);
 
-/** Fills the form as a user types it, the fields' own limits holding. */
+/** Fills the form as a user types it. */
 async function fill(page: Page, c: { distance: string; distanceType: string; weight: string; weightType: string }): Promise<void> {
   for (const [id, text] of [
     ['#cvdistance', c.distance],
@@ -76,10 +79,10 @@ describe('energy used screen', () => {
   });
 
   it.each([
-    ['an ambiguous distance', { distance: '1.000,5', weight: '70' }, MESSAGES.distance],
-    ['an ambiguous weight', { distance: '10', weight: '6,5,3' }, MESSAGES.weight],
+    ['an ambiguous distance', { distance: '1.000,5', weight: '70' }, MESSAGES.ambiguous],
+    ['an ambiguous weight', { distance: '10', weight: '6,5,3' }, MESSAGES.ambiguous],
     ['a weight no one has', { distance: '10', weight: '700' }, MESSAGES.weight],
-    ['a distance longer than any race of the lists', { distance: '1e5', weight: '70' }, MESSAGES.distance],
+    ['a distance longer than any race of the lists', { distance: '1e5', weight: '70' }, MESSAGES.bounds],
     ['more energy than the field holds', { distance: '200', weight: '600' }, MESSAGES.energy],
   ])('refuses %s with its message and shows nothing computed', async (_name, c, message) => {
     const page = await session.open('calorieverbruik.html');
@@ -89,6 +92,17 @@ describe('energy used screen', () => {
     expect(await page.inputValue('#calories')).toBe('');
   });
 
+  it('cuts nothing typed: a long text stays as typed and is read whole', async () => {
+    const page = await session.open('calorieverbruik.html');
+    await fill(page, { distance: '42,195000', distanceType: 'kilometer', weight: '123456', weightType: 'kilo' });
+    expect([await page.inputValue('#cvdistance'), await page.inputValue('#cvweight')]).toEqual(['42,195000', '123456']);
+    await page.click('#bereken');
+    await expectRefusal(page, MESSAGES.weight);
+    await page.fill('#cvweight', '65,300');
+    await page.click('#bereken');
+    expect(await page.inputValue('#calories')).toBe('2855');
+  });
+
   it('checks the weight before the distance and keeps the form and the last result', async () => {
     const page = await session.open('calorieverbruik.html');
     await fill(page, { distance: '10', distanceType: 'kilometer', weight: '70', weightType: 'kilo' });
@@ -96,7 +110,7 @@ describe('energy used screen', () => {
     expect(await page.inputValue('#calories')).toBe('725');
     for (const [distance, weight, message] of [
       ['900', '9.9', MESSAGES.weight],
-      ['800.1', '70', MESSAGES.distance],
+      ['800.1', '70', MESSAGES.bounds],
       ['', '70', MESSAGES.distance],
     ] as const) {
       await page.fill('#cvdistance', distance);

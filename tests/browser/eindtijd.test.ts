@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
 import { expectRefusal } from './refusals';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { FASTEST_REFUSAL, PACE_REFUSAL } from '../../core/plausible';
 import { reopenSaved, saveShown } from './forms';
 
 const session = useBrowser();
@@ -70,7 +70,8 @@ describe('finish time screen', () => {
       // Seen on the screen once: a marathon of 34 seconds.
       ['1500 m in one second', '1500m', ['0', '0', '1'], 'marathon', PACE_REFUSAL],
       ['1500 m in 12 hours', '1500m', ['12', '0', '0'], '5000m / 5k', PACE_REFUSAL],
-      ['a marathon in 58 minutes, to 1500 m', 'marathon', ['0', '58', '0'], '1500m', PACE_REFUSAL],
+      ['a marathon in 58 minutes, to 1500 m', 'marathon', ['0', '58', '0'], '1500m', FASTEST_REFUSAL],
+      ['1500 m in 55 minutes, to a marathon at 45 min/km', '1500m', ['0', '55', '0'], 'marathon', PACE_REFUSAL],
     ] as const) {
       const page = await session.open('eindtijd.html');
       await fill(page, from, [...time], to);

@@ -20,6 +20,8 @@ const ANDERS_EMPTY = 'Vul bij "Anders" een afstand in.';
 const AGE = 'Vul een leeftijd in van 5 tot en met 100 jaar.';
 const PACE = 'Deze tijd is niet mogelijk op deze afstand. Controleer de tijd en de afstand.';
 const NOTE = 'sneller dan het wereldrecord voor deze leeftijd: klopt de tijd?';
+const AMBIGUOUS =
+  'Dit getal kan op twee manieren gelezen worden: gebruik één komma of één punt voor de decimalen en geen punt voor de duizendtallen, zoals 1000,5.';
 
 const SEX_RADIO = { Man: '#sexbut-man', Vrouw: '#sexbut-vrouw' };
 const UNIT_RADIO = { Mijl: '#milkmbut-mijl', Kilometer: '#milkmbut-km' };
@@ -127,12 +129,8 @@ describe('age-grading screen', () => {
     ['age 0', { sex: 'Man', age: '0', distance: '10 km', time: '40:00' }, AGE],
     ['age 4', { sex: 'Man', age: '4', distance: '10 km', time: '40:00' }, AGE],
     ['age 150', { sex: 'Man', age: '150', distance: '10 km', time: '40:00' }, AGE],
-    ['an ambiguous age', { sex: 'Man', age: '1.000,5', distance: '10 km', time: '40:00' }, AGE],
-    [
-      'an ambiguous free distance',
-      { sex: 'Man', age: '45', distance: { free: '1.000,5', unit: 'Kilometer' }, time: '40:00' },
-      'Selecteer een afstand',
-    ],
+    ['an ambiguous age', { sex: 'Man', age: '1.000,5', distance: '10 km', time: '40:00' }, AMBIGUOUS],
+    ['an ambiguous free distance', { sex: 'Man', age: '45', distance: { free: '1.000,5', unit: 'Kilometer' }, time: '40:00' }, AMBIGUOUS],
     ['"1:45" for a half marathon', { sex: 'Man', age: '45', distance: 'Halve marathon', time: '1:45' }, PACE],
   ])('refuses %s with its message, and shows no result and no table', async (_name, form, message) => {
     const page = await session.open('leeftijdsindex.html');

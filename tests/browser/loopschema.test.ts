@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
 import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { DISTANCE_BOUNDS_MESSAGE, PACE_REFUSAL } from '../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../core/numbers';
 
 const session = useBrowser();
 
@@ -62,6 +63,33 @@ describe('split schedule screen', () => {
     expect(await page.inputValue('#k42195')).toBe('03:30:58');
   });
 
+  it('ends the rows of a distance with a fraction with a row at the distance itself, in its column', async () => {
+    const page = await session.open('loopschema.html');
+    for (const [text, time, rows, after] of [
+      ['21,1', ['1', '30', '0'], ALL_FIELDS.slice(0, 22), 'k211'],
+      ['10,5', ['0', '52', '30'], ALL_FIELDS.slice(0, 10), 'k10'],
+      ['16,09', ['1', '20', '27'], ALL_FIELDS.slice(0, 16), 'k16'],
+    ] as const) {
+      await fill(page, text, [...time]);
+      await page.click('#bereken');
+      expect(await visibleSplits(page), text).toEqual(rows);
+      expect(await label(page, 'keind').textContent(), text).toBe(`${text} km`);
+      expect(await page.inputValue('#keind'), text).toBe(`${time[0].padStart(2, '0')}:${time[1]}:${time[2].padStart(2, '0')}`);
+      // Right under the last row before it, in the same column.
+      const last = (await label(page, after).boundingBox())!;
+      const end = (await label(page, 'keind').boundingBox())!;
+      expect(Math.abs(end.x - last.x), text).toBeLessThan(2);
+      expect(end.y, text).toBeGreaterThan(last.y);
+      expect(end.y - last.y, text).toBeLessThan(3 * last.height + 20);
+    }
+    // A distance that a row names has no row of its own.
+    for (const text of ['21', '42,195']) {
+      await fill(page, text, ['3', '30', '0']);
+      await page.click('#bereken');
+      expect(await page.isVisible('#keind'), text).toBe(false);
+    }
+  });
+
   it('refuses a distance without a usable number in the "Helaas" popup', async () => {
     const page = await session.open('loopschema.html');
     for (const text of ['', '.x5', '0']) {
@@ -74,13 +102,13 @@ describe('split schedule screen', () => {
 
   it('refuses an ambiguous number, no time and a race no one can run, as typed on the phone', async () => {
     for (const [distance, time, message] of [
-      ['1.000,5', ['3', '30', '0'], 'Vul een afstand in'],
-      ['42,1,95', ['3', '30', '0'], 'Vul een afstand in'],
+      ['1.000,5', ['3', '30', '0'], AMBIGUOUS_NUMBER_MESSAGE],
+      ['42,1,95', ['3', '30', '0'], AMBIGUOUS_NUMBER_MESSAGE],
       // Seen on the screen once: every split was 00:00:00.
       ['10', ['0', '0', '0'], 'Selecteer een tijd'],
       ['42,195', ['0', '30', '0'], PACE_REFUSAL],
-      ['5e-18', ['7', '2', '6'], 'Vul een afstand in'],
-      ['1e300', ['0', '0', '1'], 'Vul een afstand in'],
+      ['5e-18', ['7', '2', '6'], DISTANCE_BOUNDS_MESSAGE],
+      ['1e300', ['0', '0', '1'], DISTANCE_BOUNDS_MESSAGE],
     ] as const) {
       const page = await session.open('loopschema.html');
       await fill(page, '', [...time]);

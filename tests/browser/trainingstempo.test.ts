@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
 import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
-import { PACE_REFUSAL } from '../../core/plausible';
+import { DISTANCE_BOUNDS_MESSAGE, PACE_REFUSAL } from '../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE as AMBIGUOUS } from '../../core/numbers';
 
 const session = useBrowser();
 const FIELDS = ['Easy', 'Tempo', 'Maximum', 'Speed', 'Long', 'Yasso'];
@@ -69,7 +70,8 @@ describe('training paces screen', () => {
     const page = await session.open('trainingstempo.html');
     for (const [distance, minutes, message] of [
       ['10.000,5', '0', 'Gelieve een geldige tijd in te vullen.'],
-      ['10.000,5', '50', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['10.000,5', '50', AMBIGUOUS],
+      ['tien', '50', 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt of een komma).'],
     ] as const) {
       await fill(page, distance, 'kilometer', ['0', minutes, '0']);
       await page.click('#bereken');
@@ -80,16 +82,10 @@ describe('training paces screen', () => {
 
   it('refuses an ambiguous number and a race no one can run, as typed on the phone, with no paces shown', async () => {
     for (const [name, distance, unit, time, message] of [
-      [
-        'so large that the model overflows',
-        '1e300',
-        'kilometer',
-        ['0', '50', '0'],
-        'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).',
-      ],
-      ['two commas', '1,2,3', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['so large that the model overflows', '1e300', 'kilometer', ['0', '50', '0'], DISTANCE_BOUNDS_MESSAGE],
+      ['two commas', '1,2,3', 'kilometer', ['0', '50', '0'], AMBIGUOUS],
       // Seen on the screen once: each opened the block with empty paces.
-      ['1e5 km', '1e5', 'kilometer', ['0', '50', '0'], 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt).'],
+      ['1e5 km', '1e5', 'kilometer', ['0', '50', '0'], DISTANCE_BOUNDS_MESSAGE],
       ['10 miles in 6:56', '10', 'mijl', ['0', '6', '56'], PACE_REFUSAL],
       ['100 m in one second', '0,1', 'kilometer', ['0', '0', '1'], PACE_REFUSAL],
       ['a race too slow for the model (1 km in 45:00)', '1', 'kilometer', ['0', '45', '0'], PACE_REFUSAL],

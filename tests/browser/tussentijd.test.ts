@@ -4,6 +4,7 @@ import { popup, useBrowser, expectError } from './harness';
 import { expectRefusal } from './refusals';
 import { expectCommaAsPoint, reopenSaved, saveShown, storedEntries, type Step } from './forms';
 import { PACE_REFUSAL } from '../../core/plausible';
+import { AMBIGUOUS_NUMBER_MESSAGE } from '../../core/numbers';
 
 const session = useBrowser();
 
@@ -71,9 +72,18 @@ describe('split time screen', () => {
       [
         'a point and a comma in the total',
         { split: '10', splitUnit: 'kilometer', total: '21.000,1', totalUnit: 'kilometer' },
-        'Vul een totale afstand in',
+        AMBIGUOUS_NUMBER_MESSAGE,
       ],
-      ['two commas in the split', { split: '1,0,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' }, 'Vul een afstand in'],
+      [
+        'two commas in the split',
+        { split: '1,0,5', splitUnit: 'kilometer', total: '21.1', totalUnit: 'kilometer' },
+        AMBIGUOUS_NUMBER_MESSAGE,
+      ],
+      [
+        'ten thousand metres written with a point',
+        { split: '10.000', splitUnit: 'meter', total: '42,195', totalUnit: 'kilometer' },
+        '10.000 meter wordt gelezen als 10 meter: bedoel je 10000 meter? Schrijf het zonder punt.',
+      ],
       [
         'total unit blank',
         { split: '5', splitUnit: 'kilometer', total: '10', totalUnit: '' },
@@ -89,12 +99,12 @@ describe('split time screen', () => {
       [
         'a total of 100,000 km',
         { split: '10', splitUnit: 'kilometer', total: '100000', totalUnit: 'kilometer' },
-        'Vul een totale afstand in',
+        'Vul een totale afstand in van 50 meter tot 200 kilometer.',
       ],
       [
         'hours beyond an exact number, from a split shorter than any race',
         { split: '1e-10', splitUnit: 'kilometer', total: '1e10', totalUnit: 'kilometer' },
-        'Vul een afstand in',
+        'Vul een afstand in van 50 meter tot 200 kilometer.',
       ],
       ['a split faster than any record', { split: '100', splitUnit: 'kilometer', total: '200', totalUnit: 'kilometer' }, PACE_REFUSAL],
     ] as const) {

@@ -77,6 +77,20 @@ describe('eindtijd: checks in order', () => {
   });
 });
 
+describe('eindtijd: the time run, held to the fastest time of its distance', () => {
+  it.each<[string, EindtijdInput, string | undefined]>([
+    ['a half marathon in 0:35:00', { etd1: '21100', etd2: '10000', ...time('0', '35', '0') }, FASTEST_REFUSAL],
+    ['a marathon in 1:00:00', { etd1: '42200', etd2: '10000', ...time('1', '0', '0') }, FASTEST_REFUSAL],
+    ['the half marathon world record', { etd1: '21100', etd2: '10000', ...time('0', '56', '42') }, undefined],
+    ['the marathon world record', { etd1: '42200', etd2: '10000', ...time('2', '0', '35') }, undefined],
+    // Only the time run: a prediction from it may beat the record of its own distance.
+    ['a 5 km in 12:00, to a marathon in under two hours', { etd1: '5000', etd2: '42200', ...time('0', '12', '0') }, undefined],
+  ])('%s', (_name, input, error) => {
+    const out = fcalc(input);
+    expect(out.ok ? undefined : out.error).toBe(error);
+  });
+});
+
 describe('eindtijd: result label', () => {
   it.each([
     ['marathon', 'U kunt de marathon lopen in (hh:mm:ss)'],

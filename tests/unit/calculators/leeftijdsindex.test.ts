@@ -334,6 +334,26 @@ describe('calc_fwd: only what a person can have run', () => {
     if (!out.ok) expect(out.error).toBe(error);
   });
 
+  it.each<[string, Partial<AgeGradeInput>, string | undefined, string | undefined]>([
+    // at 30 the 125 % bound says it first
+    ['a half marathon in 0:35:00', { ...HALF, age: '30', ltresult: '0:35:00' }, MESSAGES.tooFast, undefined],
+    ['a marathon in 1:00:00', { roadIndex: 14, roadValue: 'Marathon', age: '30', ltresult: '1:00:00' }, MESSAGES.tooFast, undefined],
+    // below it (107.6 %), but faster than anyone has run the half marathon
+    ['a half marathon in 0:55:00', { ...HALF, age: '30', ltresult: '0:55:00' }, FASTEST_REFUSAL, undefined],
+    [
+      'a free 21.1 km in 0:55:00',
+      { roadIndex: 0, roadValue: '0.0', mileage: '21,1', age: '30', ltresult: '0:55:00' },
+      FASTEST_REFUSAL,
+      undefined,
+    ],
+    ['the half marathon world record', { ...HALF, age: '30', ltresult: '0:56:42' }, undefined, ABOVE_RECORD_NOTE],
+    ['the marathon world record', { roadIndex: 14, roadValue: 'Marathon', age: '30', ltresult: '2:00:35' }, undefined, ABOVE_RECORD_NOTE],
+  ])('holds %s to the fastest time of its distance, the note above 100 % kept', (_name, over, error, note) => {
+    const out = calc_fwd(tables, form(over));
+    expect(out.ok ? out.note : out.error).toBe(out.ok ? note : error);
+    expect(out.ok).toBe(error === undefined);
+  });
+
   it.each([
     ['age 5', { age: '5' }],
     ['age 100', { age: '100', ltresult: '2:30:00' }],

@@ -101,6 +101,22 @@ describe('loopschema: rows shown by the distance text as typed', () => {
     expect(visibleGroups(text)).toEqual(groups);
   });
 
+  it.each<[string, LoopschemaInput, { label: string; time: string } | undefined]>([
+    ['21,1', form('21,1', '1', '30', '0'), { label: '21,1 km', time: '01:30:00' }],
+    ['10,5', form('10,5', '0', '52', '30'), { label: '10,5 km', time: '00:52:30' }],
+    ['16,09km', form('16,09km', '1', '20', '27'), { label: '16,09 km', time: '01:20:27' }],
+    ['7.5', form('7.5', '0', '40', '30'), { label: '7.5 km', time: '00:40:30' }],
+    ['50,5, past the marathon', form('50,5', '4', '30', '0'), { label: '50,5 km', time: '04:30:00' }],
+    // a distance at a row, or a whole one, has no row of its own
+    ['42,195', form('42,195', '3', '30', '0'), undefined],
+    ['21,0975', form('21,0975', '1', '45', '0'), undefined],
+    ['10', form('10', '0', '50', '0'), undefined],
+    ['10.0', form('10.0', '0', '50', '0'), undefined],
+    ['23', form('23', '2', '0', '0'), undefined],
+  ])('%s ends its rows with %j', (_name, input, end) => {
+    expect(result(input).end).toEqual(end);
+  });
+
   it('has the group list in table order, half marathon as k22 and marathon as k41', () => {
     expect(GROUPS).toHaveLength(27);
     expect(GROUPS.slice(20)).toEqual(['k21', 'k22', 'k25', 'k30', 'k35', 'k40', 'k41']);
@@ -118,6 +134,16 @@ describe('loopschema: distance check', () => {
 });
 
 describe('loopschema: refusals of a time no one can run on the distance', () => {
+  it.each<[string, LoopschemaInput, string | undefined]>([
+    ['a half marathon in 0:35:00', form('21,0975', '0', '35', '0'), FASTEST_REFUSAL],
+    ['a marathon in 1:00:00', form('42,195', '1', '0', '0'), FASTEST_REFUSAL],
+    ['the half marathon world record', form('21,0975', '0', '56', '42'), undefined],
+    ['the marathon world record', form('42,195', '2', '0', '35'), undefined],
+  ])('holds %s to the fastest time of its distance', (_name, input, error) => {
+    const out = reken2(input);
+    expect(out.ok ? undefined : out.error).toBe(error);
+  });
+
   it.each<[string, LoopschemaInput, string]>([
     // Seen on the screen once: every split was 00:00:00.
     ['10 km with no time', form('10', '0', '0', '0'), 'Selecteer een tijd'],

@@ -112,6 +112,18 @@ describe('trainingstempo: checks in order', () => {
   });
 });
 
+describe('trainingstempo: the race, held to the fastest time of its distance', () => {
+  it.each<[string, Partial<TrainingstempoInput>, string | undefined]>([
+    ['a half marathon in 0:35:00', { ttnumber: '21,0975', minutes: '35' }, FASTEST_REFUSAL],
+    ['a marathon in 1:00:00', { ttnumber: '42,195', hours: '1', minutes: '0' }, FASTEST_REFUSAL],
+    ['the half marathon world record', { ttnumber: '21,0975', minutes: '56', seconds: '42' }, undefined],
+    ['the marathon world record', { ttnumber: '42,195', hours: '2', minutes: '0', seconds: '35' }, undefined],
+  ])('%s', (_name, over, error) => {
+    const out = runConversion(form(over));
+    expect(out.ok ? undefined : out.error).toBe(error);
+  });
+});
+
 describe('trainingstempo: pace text', () => {
   it.each<[number, boolean, string]>([
     [1000 / 6.11, true, '6:06'], // 6.11 min/km = 6:06.6: a leading zero, truncated

@@ -111,6 +111,30 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
     expect(runConversion(form(over))).toEqual({ ok: false, error });
   });
 
+  it.each<[string, Partial<TussentijdInput>, string | undefined]>([
+    ['a half marathon split in 0:35:00', { minutes: '35', splitDist: '21,0975', totalDist: '42,195' }, FASTEST_REFUSAL],
+    ['a marathon split in 1:00:00', { hours: '1', minutes: '0', splitDist: '42,195', totalDist: '42,195' }, FASTEST_REFUSAL],
+    ['the half marathon world record as a split', { minutes: '56', seconds: '42', splitDist: '21,0975', totalDist: '42,195' }, undefined],
+    [
+      'the marathon world record as a split',
+      { hours: '2', minutes: '0', seconds: '35', splitDist: '42,195', totalDist: '42,195' },
+      undefined,
+    ],
+    [
+      'ten thousand metres written with a point',
+      { splitDist: '10.000', splitUnit: 'meters' },
+      '10.000 meter wordt gelezen als 10 meter: bedoel je 10000 meter? Schrijf het zonder punt.',
+    ],
+    [
+      'a total in yards written with a comma',
+      { totalDist: '8,800', totalUnit: 'yards' },
+      '8,800 yard wordt gelezen als 8.8 yard: bedoel je 8800 yard? Schrijf het zonder komma.',
+    ],
+  ])('%s', (_name, over, error) => {
+    const out = runConversion(form(over));
+    expect(out.ok ? undefined : out.error).toBe(error);
+  });
+
   it('refuses, or shows a whole finish time that someone can have run, whatever is typed and chosen', () => {
     const unit = fc.constantFrom('', 'kilometers', 'miles', 'meters', 'yards');
     const messages = [

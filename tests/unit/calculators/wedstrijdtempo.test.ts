@@ -47,6 +47,25 @@ describe('race pace', () => {
     expect(out).toEqual({ ok: false, error: c.message });
   });
 
+  it.each([
+    ['a half marathon in 0:35:00', '21,0975', '0', '35', '0', FASTEST_REFUSAL],
+    ['a marathon in 1:00:00', '42,195', '1', '0', '0', FASTEST_REFUSAL],
+    ['the half marathon world record, 0:56:42', '21,0975', '0', '56', '42', undefined],
+    ['the marathon world record, 2:00:35', '42,195', '2', '0', '35', undefined],
+  ])('holds %s to the fastest time of its distance', (_name, wtdistance, wthrs, wtmin, wtsec, error) => {
+    const out = runConversion({ wtdistance, wtunits: 'kilometers', wthrs, wtmin, wtsec });
+    expect(out.ok ? undefined : out.error).toBe(error);
+  });
+
+  it.each([
+    ['10.000', 'meters', '10.000 meter wordt gelezen als 10 meter: bedoel je 10000 meter? Schrijf het zonder punt.'],
+    ['1,760', 'yards', '1,760 yard wordt gelezen als 1.76 yard: bedoel je 1760 yard? Schrijf het zonder komma.'],
+  ])('asks whether %j %s is meant as thousands', (wtdistance, wtunits, error) => {
+    expect(runConversion({ wtdistance, wtunits, wthrs: '0', wtmin: '40', wtsec: '0' })).toEqual({ ok: false, error });
+    // In kilometres the same text is an ordinary decimal.
+    expect(runConversion({ wtdistance, wtunits: 'kilometers', wthrs: '0', wtmin: '40', wtsec: '0' }).ok).toBe(true);
+  });
+
   it.each(RACE_PACE_COMMAS)('reads a decimal comma as a point: $name', (c) => {
     const form = { wtunits: c.unitValue, wthrs: c.hrs, wtmin: c.min, wtsec: c.sec };
     const comma = runConversion({ ...form, wtdistance: c.comma });

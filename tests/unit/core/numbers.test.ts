@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { isPlainNumber, readLeading, readTypedNumber, readWhole, roundHalfUp, roundTo } from '../../../core/numbers';
+import {
+  AMBIGUOUS_NUMBER_MESSAGE,
+  isAmbiguousNumber,
+  isPlainNumber,
+  leadingNumberText,
+  noNumberMessage,
+  readLeading,
+  readTypedNumber,
+  readWhole,
+  roundHalfUp,
+  roundTo,
+  thousandsQuestion,
+} from '../../../core/numbers';
 import { PLAUSIBLE, plausiblePace, within } from '../../../core/plausible';
 
 describe('reading numbers', () => {
@@ -53,6 +65,56 @@ describe('reading numbers', () => {
     ['-4,5', -4.5, -4.5],
   ])('readTypedNumber(%j) reads %s whole and %s by its leading number', (text, whole, leading) => {
     expect([readTypedNumber(text, 'whole'), readTypedNumber(text, 'leading')]).toEqual([whole, leading]);
+  });
+
+  it.each([
+    // text, ambiguous read whole, ambiguous read by its leading number
+    ['1.000,5', true, true],
+    ['1,2,3', true, true],
+    ['1.2.3', true, true],
+    ['1,5.2km', true, true],
+    [' -1.000,5', true, true],
+    ['10,5', false, false],
+    ['1,000', false, false],
+    ['3,9km', false, false],
+    ['12..', false, false],
+    ['1..2', false, false],
+    ['abc', false, false],
+    ['', false, false],
+    ['.,', false, false],
+  ])('isAmbiguousNumber(%j) is %s whole and %s by its leading number', (text, whole, leading) => {
+    expect([isAmbiguousNumber(text, 'whole'), isAmbiguousNumber(text, 'leading')]).toEqual([whole, leading]);
+  });
+
+  it("says an ambiguous number so, and any other text that is no number in the screen's own words", () => {
+    expect(noNumberMessage('1.000,5', 'leading', 'Vul een afstand in')).toBe(AMBIGUOUS_NUMBER_MESSAGE);
+    expect(AMBIGUOUS_NUMBER_MESSAGE).toMatch(/^Dit getal kan op twee manieren gelezen worden: /);
+    expect(noNumberMessage('tien', 'leading', 'Vul een afstand in')).toBe('Vul een afstand in');
+    expect(noNumberMessage('', 'whole', 'Vul een leeftijd in')).toBe('Vul een leeftijd in');
+  });
+
+  it.each([
+    ['10.000', 'meter', '10.000 meter wordt gelezen als 10 meter: bedoel je 10000 meter? Schrijf het zonder punt.'],
+    ['1.500m', 'meter', '1.500 meter wordt gelezen als 1.5 meter: bedoel je 1500 meter? Schrijf het zonder punt.'],
+    [' 5,000', 'yard', '5,000 yard wordt gelezen als 5 yard: bedoel je 5000 yard? Schrijf het zonder komma.'],
+    ['400.500', 'meter', '400.500 meter wordt gelezen als 400.5 meter: bedoel je 400500 meter? Schrijf het zonder punt.'],
+    ['10000', 'meter', undefined],
+    ['10.5', 'meter', undefined],
+    ['10.0000', 'meter', undefined],
+    ['1.000.000', 'meter', undefined],
+    ['0.500', 'meter', undefined],
+    ['1.500e3', 'meter', undefined],
+  ])('thousandsQuestion(%j, %j)', (text, unit, question) => {
+    expect(thousandsQuestion(text, unit)).toBe(question);
+  });
+
+  it.each([
+    ['10,5', '10,5'],
+    [' 21,1km', '21,1'],
+    ['16.09 ', '16.09'],
+    ['km', undefined],
+  ])('leadingNumberText(%j) is %j', (text, number) => {
+    expect(leadingNumberText(text)).toBe(number);
   });
 
   it('holds paces and values to what a person can have done', () => {
