@@ -24,6 +24,23 @@ const BROWSER_SETTINGS = [
   ...new Set(readFileSync(resolve(import.meta.dirname, 'core/settings.ts'), 'utf8').match(/\bKADENZA_[A-Z0-9_]+/g) ?? []),
 ];
 
+/**
+ * The worker's route for a screen's address with a query: its precached page.
+ * The pattern looks at the path alone, from the start of the address to its
+ * first "?", so it takes one pass however long the query is (and needs no
+ * lookbehind, which older Safari cannot parse). Nothing is ever put in the
+ * route's own cache, so the answer is always the precache fallback: the page
+ * as precached.
+ */
+function screenWithQuery(screen: string) {
+  const page = `${screen}.html`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return {
+    urlPattern: new RegExp(`^[^?#]*/${page}\\?`),
+    handler: 'CacheOnly' as const,
+    options: { cacheName: 'kadenza-screens-with-query', precacheFallback: { fallbackURL: `${screen}.html` } },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -61,8 +78,14 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,svg,png,json,webmanifest}'],
         // Every screen is a page of its own: an unknown address must not get the home screen.
         navigateFallback: null,
-        // Schedule addresses and reopened calculations carry query strings; they are the same page.
-        ignoreURLParametersMatching: [/.*/],
+        // Schedule addresses and reopened calculations carry query strings;
+        // they are the same page. The precache's own way of ignoring
+        // parameters deletes them one at a time, each a pass over the whole
+        // address (tens of seconds for a long one, with every tab of the app
+        // waiting on the worker), so it ignores none, and each screen has a
+        // route of its own for its address with a query.
+        ignoreURLParametersMatching: [],
+        runtimeCaching: Object.keys(pages).map(screenWithQuery),
         cleanupOutdatedCaches: true,
         skipWaiting: true,
         clientsClaim: true,
