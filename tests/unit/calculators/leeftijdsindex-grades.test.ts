@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
 import { string_hms } from '../../../core/clock';
+import { fastestSeconds } from '../../../core/plausible';
 import { build_tables } from '../../../calculators/leeftijdsindex/factors';
 import { calc_fwd, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
 
@@ -121,9 +122,15 @@ describe('the times of the same grade on the usual road distances', () => {
         (sex, age, entry, secs) => {
           const input = { sex, age: String(age), ...onList(entry), ltresult: String(secs) };
           // A pace nobody runs, or a grade beyond any real one, has no table;
-          // a grade at the very bound may pass it when a time is fed back.
+          // a grade at the very bound may pass it when a time is fed back,
+          // and so may a time within half its last place of the fastest time.
           const out = calc_fwd(tables, input);
-          fc.pre(out.ok && Number(out.value.aplp) < 124 && sameGradeTimes(tables, input, LIST).length > 0);
+          const rows = sameGradeTimes(tables, input, LIST);
+          const nearFastest = rows.some(([entry, time]) => {
+            const km = tables.WAVA_M_facs.find((r) => r.event_name === onList(entry).roadValue)!.distance;
+            return string_hms(time) - lastPlace(time) / 2 < 0.95 * fastestSeconds(km);
+          });
+          fc.pre(out.ok && Number(out.value.aplp) < 124 && rows.length > 0 && !nearFastest);
           expectSameGrade(input);
         },
       ),
