@@ -6,7 +6,7 @@ import { byId } from '../../../frame/dom';
 import { writeEntries } from '../../../frame/lists';
 import { showError } from '../../../frame/popup';
 import { STARTF_FLAG } from '../../../core/settings';
-import { handOverAddress, type ParamValue } from '../engine/address';
+import { REPACE_KEY, handOverAddress, type ParamValue } from '../engine/address';
 import {
   daySelect,
   formSelect,
@@ -23,7 +23,7 @@ import { afterPaint } from '../../../frame/after-paint';
 import { choiceNote } from '../engine/outcome';
 import type { GoalCode, IntensityCode, ProgrammeChoice } from '../engine/request';
 import { setEarliestDate, wireRaceDate } from './race-date';
-import { chooseStartWeek, rememberSchedule, restoreSchedule } from './remember';
+import { chooseStartWeek, rememberSchedule, restoreSchedule, type Restored } from './remember';
 import './screen.css';
 
 startScreen(() => {
@@ -84,6 +84,26 @@ startScreen(() => {
     writeStartWeeks();
   }
 
+  /** The result's address of the lists as they stand, without new race times. */
+  const formAddress = (): string =>
+    handOverAddress(
+      {
+        metr: field('metr').value,
+        rdst: select('rdst').value,
+        hour: select('hour').value,
+        mins: select('mins').value,
+        secs: select('secs').value,
+        rlen: select('rlen').value,
+        mpwe: select('mpwe').value,
+        startf: STARTF_FLAG,
+        diff: select('diff').value,
+        lrdy: select('lrdy').value,
+        slen: select('slen').value,
+        trainstart: select('trainstart').value,
+      },
+      raceDate.raceDay(),
+    );
+
   function doSubmit(): void {
     const refused = raceDate.refusal() ?? planRefusal();
     if (refused !== undefined) {
@@ -102,35 +122,29 @@ startScreen(() => {
       return;
     }
     field('startf').value = STARTF_FLAG;
-    const address = handOverAddress(
-      {
-        metr: field('metr').value,
-        rdst: select('rdst').value,
-        hour,
-        mins,
-        secs,
-        rlen,
-        mpwe: select('mpwe').value,
-        startf: field('startf').value,
-        diff: select('diff').value,
-        lrdy: select('lrdy').value,
-        slen: select('slen').value,
-        trainstart: select('trainstart').value,
-      },
-      raceDate.raceDay(),
-    );
+    const made = formAddress();
+    // The same schedule again keeps its new race times; any change starts without them.
+    const address = keepsRepace(made) ? `${made}&${REPACE_KEY}=${restored!.repace!.value}` : made;
     rememberSchedule(address, field('racedate').value);
     window.location.assign(address);
   }
 
   /** Back from the result on a fresh load, or by the result's link: that schedule's choices. */
+  let restored: Restored | undefined;
   function reopen(): void {
-    const date = restoreSchedule(select);
-    if (date) {
-      field('racedate').value = date;
+    restored = restoreSchedule(select);
+    if (restored?.repace) Object.assign(byId('repace-note'), { textContent: restored.repace.text, hidden: false });
+    if (restored?.raceDate) {
+      field('racedate').value = restored.raceDate;
       raceDate.update();
     } else showPlanNote();
   }
+  /** Whether `address` is the restored schedule, whose new race times then still hold. */
+  const keepsRepace = (address: string): boolean => !!restored?.repace && address.endsWith(restored.base);
+  // A changed choice is another schedule: its new race times no longer hold.
+  byId('trainform').addEventListener('change', () => {
+    if (restored?.repace) byId('repace-note').hidden = !keepsRepace(formAddress());
+  });
 
   // Coming back to a page kept in the browser's memory: the choices stay as
   // they were sent, the flag is empty again, and the start weeks and the race
