@@ -1,21 +1,19 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageShell } from './build/page-shell.ts';
 import { onePerPage } from './build/page-bundle.ts';
 import { dataAsJson } from './build/data-as-json.ts';
+import { REPO, findScreens, screenPages } from './build/screen-pages.ts';
 import { DATA_CHUNK, isDataChunkFile, isDataModule } from './build/data-chunk.mjs';
 
 // Phones' web views a few years old: module scripts, no newer syntax.
 const TARGET = ['es2019', 'chrome70', 'safari12', 'firefox68'];
 
-const root = resolve(import.meta.dirname, 'screens');
-const pages = Object.fromEntries(
-  readdirSync(root)
-    .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
-);
+// Every screen from its folder, each page built at the root under its address.
+const screens = findScreens();
+const pages = Object.fromEntries(screens.map(({ entry }) => [entry.id, join(REPO, `${entry.id}.html`)]));
 
 // The browser settings, each by its name as core/settings.ts reads it. Only
 // these reach the pages: the server's variables and the rest of the build's
@@ -42,12 +40,13 @@ function screenWithQuery(screen: string) {
 }
 
 export default defineConfig({
-  root,
+  root: REPO,
   base: './',
   publicDir: resolve(import.meta.dirname, 'assets/public'),
   envPrefix: BROWSER_SETTINGS,
   plugins: [
-    pageShell(),
+    screenPages(screens),
+    pageShell(screens.map((s) => s.entry)),
     dataAsJson(),
     onePerPage({ keepApart: isDataChunkFile, target: TARGET.join(',') }),
     VitePWA({

@@ -4,7 +4,7 @@
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { CSP_DIRECTIVES } from '../server/static.mjs';
-import { SCREENS, pageOf, type ScreenEntry } from '../core/screens.ts';
+import { pageOf, type ScreenEntry } from '../core/screen-list.ts';
 import { TIME_LIST_SIZES } from '../core/clock.ts';
 
 // The icon symbols go into every page, so the menu's icons cost no request.
@@ -29,14 +29,14 @@ const timeEntries = (last: number): string => Array.from({ length: last + 1 }, (
 const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The page's own entry in the list of screens, by its file name. */
-function screenOf(file: string): ScreenEntry {
+function screenOf(file: string, screens: readonly ScreenEntry[]): ScreenEntry {
   const id = (file.split(/[\\/]/).pop() ?? '').replace(/\.html$/, '');
-  const screen = SCREENS.find((s) => s.id === id);
+  const screen = screens.find((s) => s.id === id);
   if (!screen) throw new Error(`${file} is not in the list of screens`);
   return screen;
 }
 
-const parts: Record<string, (arg: string, screen: ScreenEntry) => string> = {
+const parts: Record<string, (arg: string, screen: ScreenEntry, screens: readonly ScreenEntry[]) => string> = {
   head: (_arg, { title }) => `<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#0b5d3b">
@@ -45,8 +45,9 @@ const parts: Record<string, (arg: string, screen: ScreenEntry) => string> = {
 <link rel="apple-touch-icon" href="icons/apple-touch-icon.png">
 <title>${title ? `${escapeText(title)} · Kadenza` : 'Kadenza'}</title>`,
   // The home screen's tiles: every calculator, in the list's order.
-  tiles: () =>
-    SCREENS.filter((s) => s.tile)
+  tiles: (_arg, _screen, screens) =>
+    screens
+      .filter((s) => s.tile)
       .map((s) => `<li><a href="${pageOf(s.id)}">${s.tile}</a></li>`)
       .join('\n'),
   top: () => `${SPRITE}
@@ -75,6 +76,11 @@ const parts: Record<string, (arg: string, screen: ScreenEntry) => string> = {
       </div>`;
   },
   info: () => `<button type="button" class="info-icon screen-info" aria-label="Uitleg"></button>`,
+  // The calculator id of what is saved here, from the screen's entry: written nowhere else.
+  calculator: (_arg, { id, saves }) => {
+    if (!saves) throw new Error(`${id}: <!-- kz:calculator --> on a screen that saves nothing`);
+    return `<input type="hidden" id="calculator" name="calculator" value="${saves}">`;
+  },
   'result-buttons': () => `<div class="button-row">
   <button type="button" class="btn btn-opnieuw">opnieuw</button>
   <button type="button" class="btn btn-bewaar">bewaar</button>
@@ -125,27 +131,28 @@ function readOnlyResults(html: string): string {
   return out + html.slice(done);
 }
 
-export function expandShell(html: string, file: string): string {
-  const screen = screenOf(file);
-  return readOnlyResults(boxLists(expandMarkers(html, screen)));
+export function expandShell(html: string, file: string, screens: readonly ScreenEntry[]): string {
+  const screen = screenOf(file, screens);
+  return readOnlyResults(boxLists(expandMarkers(html, screen, screens)));
 }
 
-function expandMarkers(html: string, screen: ScreenEntry): string {
+function expandMarkers(html: string, screen: ScreenEntry, screens: readonly ScreenEntry[]): string {
   return html.replace(/<!--\s*kz:([a-z-]+)(?:\s+([^>]*?))?\s*-->/g, (whole, name: string, arg: string | undefined) => {
     const part = Object.prototype.hasOwnProperty.call(parts, name) ? parts[name] : undefined;
     // A misspelt marker would ship as a comment and leave a hole in the page.
     if (!part) throw new Error(`unknown page marker ${whole}`);
-    return part((arg ?? '').trim(), screen);
+    return part((arg ?? '').trim(), screen, screens);
   });
 }
 
-export function pageShell(): Plugin {
+/** The pages' shared parts, for the screens of `screens`. */
+export function pageShell(screens: readonly ScreenEntry[]): Plugin {
   return {
     name: 'kadenza-page-shell',
     transformIndexHtml: {
       order: 'pre',
       handler: (html, ctx) => {
-        let out = expandShell(html, ctx.filename);
+        let out = expandShell(html, ctx.filename, screens);
         // The built pages carry their own policy, so a web view without our
         // server's headers is held to the same rules.
         if (!ctx.server) {

@@ -14,4 +14,6 @@ interface ImportMetaEnv {
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+  /** Every module the patterns find, imported by the bundler at build time (the list of screens uses it). */
+  glob<T>(patterns: string | readonly string[], options: { eager: true; import: 'default' }): Record<string, T>;
 }

@@ -14,3 +14,12 @@ export interface Calculator<T extends FieldTable = FieldTable, R = unknown, X ex
 
 /** A calculator as written, its types kept. */
 export const defineCalculator = <T extends FieldTable, R, X extends object = object>(c: Calculator<T, R, X>): Calculator<T, R, X> => c;
+
+/** One step of filling a form: text typed into a control, a list entry picked by its value or its text, a radio checked. */
+export type ExampleStep = readonly [selector: string, what: string | { readonly option: string } | { readonly label: string } | 'check'];
+
+/** A calculator's example, kept in its folder: a form as a runner fills it, and what its result then shows, by field id. */
+export interface Example {
+  readonly steps: readonly ExampleStep[];
+  readonly result: Readonly<Record<string, string>>;
+}

@@ -72,7 +72,7 @@ export function startCalculator<T extends FieldTable, R, X extends object>(
     return {
       calculate,
       showInfo: screen.showInfo,
-      saveInfo: fields.save,
+      saveInfo: () => fields.save(calc.id),
       reopen: () => fields.reopen((record) => (reopen ? reopen(record, calculate, fields) : calculate())),
     };
   });

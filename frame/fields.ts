@@ -18,8 +18,8 @@ import type { SavedRecord } from '../core/records';
 export interface FormFields<T extends FieldTable> {
   /** The logic's input, read from the form as it is now. */
   read(): FormOf<T>;
-  /** Stores the form as a saved calculation: the shared steps of every saveInfo. */
-  save(): void;
+  /** Stores the form as a saved calculation of `calculator`: the shared steps of every saveInfo. */
+  save(calculator: string): void;
   /**
    * Puts back the record named by the address's `id`, if the store holds one,
    * then runs `then` with it; does nothing without a record.
@@ -70,7 +70,7 @@ export function formFields<T extends FieldTable>(table: T): FormFields<T> {
   const state = (): FormState => Object.fromEntries(Array.from(bound, ([id, b]) => [id, b.state()]));
   return {
     read: () => formInput(table, state()),
-    save: () => storeCalculation(recordMembers(table, state())),
+    save: (calculator) => storeCalculation(recordMembers(table, state()), calculator),
     reopen(then) {
       const record = readSavedRecord();
       if (!record) return;

@@ -19,9 +19,17 @@ export function showResult(): void {
   document.getElementById('anchor')?.scrollIntoView();
 }
 
-/** Writes a result field's text. */
+/**
+ * Writes a result field's text. A field the page lacks is a mistake of the
+ * screen (a result key spelt otherwise than its field): it is reported as an
+ * error of the page, after the rest of the result is written.
+ */
 export function setField(id: string, text: string): void {
   const field = document.getElementById(id);
   if (field instanceof HTMLInputElement || field instanceof HTMLOutputElement) field.value = text;
   else if (field) field.textContent = text;
+  else
+    setTimeout(() => {
+      throw new Error(`no result field #${id} on this page`);
+    });
 }

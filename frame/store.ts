@@ -86,7 +86,7 @@ export function setSaveHandler(saveInfo: () => void): void {
  * The steps every screen's saveInfo shares: check the name, store the record
  * under the current millisecond, report "Opgeslagen!" and close a second later.
  */
-export function storeCalculation(members: Members): void {
+export function storeCalculation(members: Members, calculator: string): void {
   const popup = currentPopup();
   const input = popup?.body.querySelector<HTMLInputElement>('#saveAs');
   if (!popup || !input) return;
@@ -111,7 +111,6 @@ export function storeCalculation(members: Members): void {
   let result: WriteResult;
   try {
     const key = recordKey(Date.now());
-    const calculator = document.querySelector<HTMLInputElement>('input#calculator')?.value ?? '';
     result = favouritesStore().write(key, recordValue(members, input.value, calculator));
   } catch {
     result = 'failed';

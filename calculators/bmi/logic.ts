@@ -5,6 +5,7 @@ import { PLAUSIBLE, within } from '../../core/plausible';
 import type { Outcome } from '../../core/outcome';
 import { fieldTable } from '../../core/fields';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /**
  * The form: lists read and saved by their text; the result is saved as shown.
@@ -104,4 +105,4 @@ export function runConversion(input: BmiInput): BmiOutcome {
 }
 
 /** The ideal weight calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'bmi', fields: FIELDS, calculate: runConversion });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: runConversion });

@@ -6,6 +6,7 @@ import { DISTANCE_BOUNDS_MESSAGE, PLAUSIBLE, within } from '../../core/plausible
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_3 } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /**
  * The form: lists read and saved by their text. A member that a record lacks
@@ -54,4 +55,4 @@ export function runConversion(input: EnergyInput): Outcome<{ calories: string }>
 }
 
 /** The energy calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'calorieverbruik', fields: FIELDS, calculate: runConversion });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: runConversion });

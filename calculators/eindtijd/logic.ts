@@ -9,6 +9,7 @@ import { listSeconds, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /**
  * The form: the distance lists are read by value (metres) and saved by their
@@ -116,4 +117,4 @@ export function alleAfstandenSaved(
 }
 
 /** The finish time calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'eindtijd', fields: FIELDS, calculate: fcalc });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: fcalc });

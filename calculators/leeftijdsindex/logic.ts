@@ -15,6 +15,7 @@ import type { Outcome, Refusal } from '../../core/outcome';
 import { hms_string, isClockText, string_hms } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 import {
   LOOKUP_MESSAGES,
   ageTables,
@@ -196,7 +197,7 @@ export function sameGradeTimes(
 
 /** The age-grading calculator, as the frame mounts it: the list's position and the free distance's unit come from the page. */
 export const calculator = defineCalculator<typeof FIELDS, AgeGradeFields, Pick<AgeGradeInput, 'roadIndex' | 'milkm'>>({
-  id: 'leeftijdsindex',
+  id: entry.id,
   fields: FIELDS,
   calculate: (form) => calc_fwd(ageTables(), form),
 });

@@ -5,6 +5,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, minutesSecondsCut, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /** The form: the distance as typed and the time lists by value. */
 export const FIELDS = fieldTable({
@@ -119,4 +120,4 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
 }
 
 /** The split schedule calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'loopschema', fields: FIELDS, calculate: reken2 });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: reken2 });

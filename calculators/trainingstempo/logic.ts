@@ -8,6 +8,7 @@ import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /**
  * The form: lists read by value and saved by their text, the time lists by
@@ -139,4 +140,4 @@ export function makeCalculations(VO2Max: number, metric: boolean): Paces | undef
 export const isMetric = (paceTypeValue: string): boolean => paceTypeValue !== 'Miles';
 
 /** The training paces calculator, as the frame mounts it: its result is the VO2max the paces are written from. */
-export const calculator = defineCalculator({ id: 'trainingstempo', fields: FIELDS, calculate: runConversion });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: runConversion });

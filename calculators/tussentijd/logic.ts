@@ -6,6 +6,7 @@ import { listSeconds, splitSecondsCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_5, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /** The form: unit lists read by value and saved by their text; time lists by value. */
 export const FIELDS = fieldTable({
@@ -125,4 +126,4 @@ export function runConversion(input: TussentijdInput): Outcome<TussentijdResult>
 }
 
 /** The split time calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'tussentijd', fields: FIELDS, calculate: runConversion });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: runConversion });

@@ -6,6 +6,7 @@ import { listMinutes, paceRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { KM_PER_MILE_EXACT, METRES_PER_KM, YARDS_PER_MILE } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
+import entry from './entry.json';
 
 /** The form: the unit list is read by value and saved by its text; the time lists by value. */
 export const FIELDS = fieldTable({
@@ -115,4 +116,4 @@ export function runConversion(form: RacePaceForm): Outcome<RacePace> {
 }
 
 /** The race pace calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: 'wedstrijdtempo', fields: FIELDS, calculate: runConversion });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: runConversion });

@@ -5,30 +5,15 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { parse } from 'acorn';
 import { COMPILE_ALL_HINT } from '../../build/page-bundle';
+import { SCREENS, pageOf } from '../../core/screens';
 
 const dist = inject('outDir');
 const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const pages = readdirSync(dist).filter((f) => f.endsWith('.html'));
 
 describe('the built app', () => {
-  it('has all 13 screens', () => {
-    expect(pages.sort()).toEqual(
-      [
-        'bmi',
-        'calorieverbruik',
-        'contact',
-        'eindtijd',
-        'favorieten',
-        'index',
-        'leeftijdsindex',
-        'loopschema',
-        'schemaopmaat',
-        'schemaopmaatresult',
-        'trainingstempo',
-        'tussentijd',
-        'wedstrijdtempo',
-      ].map((s) => `${s}.html`),
-    );
+  it('has a page for every screen of the list, and no other', () => {
+    expect(pages.sort()).toEqual(SCREENS.map((s) => pageOf(s.id)).sort());
   });
 
   it.each(scripts)('%s parses as ES2019', (file) => {

@@ -4,6 +4,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { popup, type BrowserSession } from './harness';
+import type { Example, ExampleStep } from '../../core/calculator';
+import { SCREENS } from '../../core/screens';
 
 /** A saved race-pace calculation (10 km in 0:45:00) under `name`, as the store holds it. */
 export const savedRacePace = (name: string): string =>
@@ -17,10 +19,10 @@ export const savedRacePace = (name: string): string =>
     calculator: 'wedstrijdtempo',
   });
 
-export type Step = [selector: string, text: string] | [selector: string, { option: string } | { label: string } | 'check'];
+export type Step = ExampleStep;
 
 /** Fills a form as a user does: types into fields, picks list entries, checks radios. */
-export async function fillForm(page: Page, steps: Step[]): Promise<void> {
+export async function fillForm(page: Page, steps: readonly Step[]): Promise<void> {
   for (const [selector, what] of steps) {
     if (what === 'check') await page.check(selector);
     else if (typeof what === 'string') await page.locator(selector).pressSequentially(what);
@@ -28,54 +30,42 @@ export async function fillForm(page: Page, steps: Step[]): Promise<void> {
   }
 }
 
+/** Each calculator's example, from its folder, by its id: an input that gives a result, and that result. */
+export const EXAMPLES: Readonly<Record<string, Example>> = Object.fromEntries(
+  Object.entries(import.meta.glob<Example>('../../calculators/*/example.ts', { eager: true, import: 'example' })).map(([path, example]) => [
+    path.split('/').at(-2)!,
+    example,
+  ]),
+);
+
+/** The calculator screens of the list of screens: each saves its calculations under its own id. */
+export const CALCULATOR_SCREENS: readonly string[] = SCREENS.filter((s) => s.saves === s.id).map((s) => s.id);
+
+/** The example of a calculator screen: one its folder must have, so no screen is left out unseen. */
+export function exampleOf(screen: string): Example {
+  const example = EXAMPLES[screen];
+  if (!example) throw new Error(`calculators/${screen}/ has no example.ts`);
+  return example;
+}
+
+/** Fills in the screen's example, calculates, and checks that the result shows what the example says. */
+export async function calculateExample(page: Page, screen: string): Promise<void> {
+  const { steps, result } = exampleOf(screen);
+  await calculateShown(page, steps);
+  expect(await fieldTexts(page, Object.keys(result)), screen).toEqual(Object.values(result));
+}
+
 /** For each calculator screen, an input that gives a result. */
-export const FORMS: Record<string, Step[]> = {
-  wedstrijdtempo: [
-    ['#wtdistance', '10'],
-    ['#wtunits', { label: 'kilometer' }],
-    ['#wtmin', { option: '45' }],
-  ],
-  // The fresh form (1 m 0, 80 kg) gives 80; typing into its filled cm box would make it 800 or 080.
-  bmi: [],
-  calorieverbruik: [
-    ['#cvdistance', '10'],
-    ['#cvweight', '70'],
-  ],
-  leeftijdsindex: [
-    ['#sexbut-man', 'check'],
-    ['#ltage', '40'],
-    ['#ltroad', { label: '10 km' }],
-    ['#ltresult', '0:40:00'],
-  ],
-  tussentijd: [
-    ['#tutsplitMins', { option: '20' }],
-    ['#tutsplitDist', '5'],
-    ['#tutsplitunits', { label: 'kilometer' }],
-    ['#tuttotalDist', '10'],
-    ['#tuttotalunits', { label: 'kilometer' }],
-  ],
-  eindtijd: [
-    ['#etd1', { label: '5000m / 5k' }],
-    ['#ett1m', { option: '20' }],
-    ['#etd2', { label: '10.000m / 10k' }],
-  ],
-  loopschema: [
-    ['#lskmsom2', '42.195'],
-    ['#lsminsom2', { option: '40' }],
-    ['#lsuursom2', { option: '2' }],
-  ],
-  trainingstempo: [
-    ['#ttnumber', '10'],
-    ['#ttminutes', { option: '45' }],
-  ],
-};
+export const FORMS: Readonly<Record<string, readonly Step[]>> = Object.fromEntries(
+  Object.entries(EXAMPLES).map(([id, e]) => [id, e.steps]),
+);
 
 /** The texts of the result fields `ids`, in their order. */
 export const fieldTexts = (page: Page, ids: readonly string[]): Promise<string[]> =>
   Promise.all(ids.map((id) => page.inputValue(`#${id}`)));
 
 /** Fills the form with `steps`, presses its calculate button and waits until the result block shows. */
-export async function calculateShown(page: Page, steps: Step[]): Promise<void> {
+export async function calculateShown(page: Page, steps: readonly Step[]): Promise<void> {
   await fillForm(page, steps);
   await page.click('form button[type="submit"]');
   await page.waitForSelector('#output:not([hidden])');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
-import { FORMS, calculateShown } from './forms';
+import { CALCULATOR_SCREENS, calculateExample } from './forms';
 import { SCREENS } from '../../core/screens';
 import { STARTF_FLAG } from '../../core/settings';
 import { cutOff } from './cut-off';
@@ -16,9 +16,9 @@ describe('at 320 px wide', () => {
   it.each(CHECKED)('%s cuts nothing off, with its result shown', async (screen) => {
     const page = await session.open(screen === 'schemaopmaatresult' ? SCHEDULE : `${screen}.html`);
     expect(await cutOff(page), 'as it opens').toEqual([]);
-    const form = FORMS[screen];
-    if (form) {
-      await calculateShown(page, form);
+    // Every calculator with its result shown too: its example is in its folder.
+    if (CALCULATOR_SCREENS.includes(screen)) {
+      await calculateExample(page, screen);
       expect(await cutOff(page), 'with the result').toEqual([]);
     }
   });

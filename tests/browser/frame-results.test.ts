@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { FORMS, calculateShown } from './forms';
+import { CALCULATOR_SCREENS, FORMS, calculateExample, calculateShown } from './forms';
 
 const session = useBrowser();
 
@@ -55,6 +55,14 @@ const UNITS: Record<string, Array<[id: string, shown: string | null, spoken: str
     ['v2som2', null, 'minuten per kilometer'],
   ],
 };
+
+describe('every calculator of the list', () => {
+  it.each(CALCULATOR_SCREENS)("%s: its folder's example shows the result it expects", async (screen) => {
+    const page = await session.open(`${screen}.html`);
+    await calculateExample(page, screen);
+    // The harness fails the test on a page error, such as a result written to a field the page lacks.
+  });
+});
 
 describe('a result', () => {
   it.each(Object.entries(UNITS))(

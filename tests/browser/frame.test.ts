@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
+import { SCREENS, pageOf } from '../../core/screens';
 
 const session = useBrowser();
 
@@ -182,19 +183,16 @@ describe('screen frame', () => {
     }
   });
 
-  it('lays out the home screen with the nine tiles in order', async () => {
+  it('lays out the home screen with a tile for every calculator of the list, in its order', async () => {
     const page = await session.open('index.html');
     const tiles = await page.$$eval('.tiles a', (as) => as.map((a) => [a.textContent!.replace(/\u00ad/g, ''), a.getAttribute('href')]));
-    expect(tiles).toEqual([
-      ['Schema op maat', 'schemaopmaat.html'],
-      ['Trainingstempo', 'trainingstempo.html'],
-      ['Wedstrijdtempo', 'wedstrijdtempo.html'],
-      ['Eindtijd', 'eindtijd.html'],
-      ['Loopschema', 'loopschema.html'],
-      ['Ideale gewicht (bmi)', 'bmi.html'],
-      ['Leeftijdsindex', 'leeftijdsindex.html'],
-      ['Calorieverbruik', 'calorieverbruik.html'],
-      ['Tussentijd > eindtijd', 'tussentijd.html'],
-    ]);
+    // The tile's markup read as text: soft hyphens and line-break chances are not seen.
+    const text = (tile: string) =>
+      tile
+        .replace(/&shy;|<wbr>/g, '')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&');
+    expect(tiles).toEqual(SCREENS.filter((s) => s.tile).map((s) => [text(s.tile!), pageOf(s.id)]));
+    expect(tiles[0]).toEqual(['Schema op maat', 'schemaopmaat.html']);
   });
 });

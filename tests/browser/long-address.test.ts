@@ -1,16 +1,13 @@
 // Addresses with a query, as the service worker answers them: a long one
 // opens at once, and every screen's address with a query opens offline.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { SCREENS as ALL_SCREENS } from '../../core/screens';
 import { scheduleAddress } from './schedule-address';
 
 const session = useBrowser({ serviceWorkers: 'allow' });
 
-const SCREENS = readdirSync(join(import.meta.dirname, '..', '..', 'screens'))
-  .filter((f) => f.endsWith('.html'))
-  .map((f) => f.replace(/\.html$/, ''));
+const SCREENS = ALL_SCREENS.map((s) => s.id);
 
 /** Parameters no screen reads, each of its own name, to make an address of at least `bytes`. */
 function padding(bytes: number): string {

@@ -4,59 +4,20 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 import { scheduleAddress } from './schedule-address';
-import { FORMS, fillForm, saveShown } from './forms';
+import { CALCULATOR_SCREENS, exampleOf, fieldTexts, fillForm, saveShown } from './forms';
+import { SCREENS } from '../../core/screens';
 
 // This file alone lets the service worker run.
 const session = useBrowser({ serviceWorkers: 'allow' });
 
-/** One calculation per screen, entered as a user would, and what must show. */
-const CALCULATIONS: Record<string, (page: Page) => Promise<void>> = {
-  wedstrijdtempo: (page) => fillForm(page, FORMS.wedstrijdtempo!),
-  tussentijd: async (page) => {
-    await page.selectOption('#tutsplitMins', '50');
-    await page.fill('#tutsplitDist', '10');
-    await page.selectOption('#tutsplitunits', { label: 'kilometer' });
-    await page.fill('#tuttotalDist', '42.195');
-    await page.selectOption('#tuttotalunits', { label: 'kilometer' });
-  },
-  eindtijd: async (page) => {
-    await page.selectOption('#etd1', { label: '10.000m / 10k' });
-    await page.selectOption('#ett1m', '50');
-    await page.selectOption('#etd2', { label: 'marathon' });
-  },
-  trainingstempo: async (page) => {
-    await page.fill('#ttnumber', '10');
-    await page.selectOption('#ttunits', { label: 'kilometer' });
-    await page.selectOption('#ttminutes', '50');
-  },
-  loopschema: async (page) => {
-    await page.fill('#lskmsom2', '42.195');
-    await page.selectOption('#lsuursom2', '3');
-    await page.selectOption('#lsminsom2', '30');
-  },
-  bmi: async () => undefined, // its untouched form calculates
-  calorieverbruik: async (page) => {
-    await page.fill('#cvdistance', '10');
-    await page.fill('#cvweight', '70');
-  },
-  leeftijdsindex: async (page) => {
-    await page.check('#sexbut-man');
-    await page.fill('#ltage', '40');
-    await page.selectOption('#ltroad', { label: '10 km' });
-    await page.fill('#ltresult', '40:00');
-  },
-};
-
+/** A calculator's example, entered as a user would, without an error and with its result. */
 async function calculate(page: Page, screen: string): Promise<void> {
-  await CALCULATIONS[screen]!(page);
+  await fillForm(page, exampleOf(screen).steps);
   await page.locator('form.calc-form button[type="submit"]').click();
   expect(await popup(page).count(), `${screen}: no error popup`).toBe(0);
   await expect.poll(() => page.isVisible('#output'), { message: `${screen}: result shown` }).toBe(true);
-  const values = await page.$$eval('#output input', (is) => (is as HTMLInputElement[]).map((i) => i.value));
-  expect(
-    values.some((v) => /\d/.test(v)),
-    `${screen}: a number in the result`,
-  ).toBe(true);
+  const { result } = exampleOf(screen);
+  expect(await fieldTexts(page, Object.keys(result)), screen).toEqual(Object.values(result));
 }
 
 describe('offline after one visit', () => {
@@ -75,7 +36,7 @@ describe('offline after one visit', () => {
 
     await session.setOffline(true);
 
-    for (const screen of Object.keys(CALCULATIONS)) {
+    for (const screen of CALCULATOR_SCREENS) {
       await session.open(`${screen}.html`);
       await calculate(page, screen);
     }
@@ -88,7 +49,7 @@ describe('offline after one visit', () => {
     expect(await page.locator('#favlist .fav-name').textContent()).toBe('tien');
 
     await session.open('index.html');
-    expect(await page.locator('.tiles a').count()).toBe(9);
+    expect(await page.locator('.tiles a').count()).toBe(SCREENS.filter((s) => s.tile).length);
 
     // The schedule: the form hands over to the result screen, whose address carries the whole parameter set.
     await session.open('schemaopmaat.html');

@@ -18,6 +18,7 @@ import { writeWeekTables } from './weeks';
 import { startTicks } from './ticks';
 import { afterPaint, nextTask } from '../../../frame/after-paint';
 import { pageOf } from '../../../core/screens';
+import entry from './entry.json';
 import './screen.css';
 
 startScreen(() => {
@@ -98,7 +99,7 @@ startScreen(() => {
 
   function saveInfo(): void {
     // The whole address: reopening it generates the same schedule, dates included.
-    storeCalculation([['pathname', window.location.href]]);
+    storeCalculation([['pathname', window.location.href]], entry.saves);
   }
 
   byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));

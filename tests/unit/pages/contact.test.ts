@@ -108,7 +108,7 @@ describe('fieldHint', () => {
 
 describe('the contact page', () => {
   it('cuts nothing off as it is typed: no field has a maxlength, which counts UTF-16 units and drops the rest', () => {
-    const html = readFileSync(new URL('../../../screens/contact.html', import.meta.url), 'utf8');
+    const html = readFileSync(new URL('../../../pages/contact/page.html', import.meta.url), 'utf8');
     const fields = [...html.matchAll(/<(?:input|textarea)\b[^>]*>/g)].map((m) => m[0]);
     expect(fields).toHaveLength(3);
     for (const tag of fields) expect(tag).not.toMatch(/maxlength/i);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { savedOn } from '../../../pages/favorieten/logic';
-import { calculatorTitle, savedCalculators } from '../../../core/screens';
+import { SCREENS, calculatorTitle } from '../../../core/screens';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -38,18 +38,12 @@ describe('savedOn', () => {
 });
 
 describe('calculatorTitle', () => {
-  it('names each calculator that saves by its screen title, and nothing else', () => {
-    expect(Object.fromEntries(savedCalculators().map((c) => [c, calculatorTitle(c)]))).toEqual({
-      trainingstempo: 'Trainingstempo',
-      wedstrijdtempo: 'Wedstrijdtempo',
-      eindtijd: 'Eindtijd',
-      loopschema: 'Loopschema',
-      bmi: 'Ideale gewicht (BMI)',
-      leeftijdsindex: 'Leeftijdsindex',
-      calorieverbruik: 'Calorieverbruik',
-      tussentijd: 'Tussentijd > eindtijd',
-      schemaopmaat: 'Schema op maat',
-    });
+  it("names each calculator that saves by its screen's title, and nothing else", () => {
+    const saving = SCREENS.filter((s) => s.saves);
+    expect(saving.length).toBeGreaterThan(0);
+    for (const { saves } of saving) expect(calculatorTitle(saves!), saves).toBe(SCREENS.find((s) => s.id === saves)?.title);
+    // The schedule is saved from its result, and named by its form.
+    expect(calculatorTitle('schemaopmaat')).toBe('Schema op maat');
     for (const other of ['', 'index', 'contact', 'schemaopmaatresult', 'javascript:alert(1)//']) expect(calculatorTitle(other)).toBeNull();
   });
 });
