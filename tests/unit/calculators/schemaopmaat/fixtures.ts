@@ -1,4 +1,5 @@
 // Shared set-up for the schedule tests: a parameter set as the form sends it.
+import fc from 'fast-check';
 import {
   handOverAddress,
   readRequest,
@@ -8,7 +9,14 @@ import {
 } from '../../../../calculators/schemaopmaat/engine/address';
 import { scheduleKey } from '../../../../calculators/schemaopmaat/engine/calendar-file';
 import { buildSchedule, type Schedule as BuiltSchedule } from '../../../../calculators/schemaopmaat/engine/index';
-import type { GoalCode, IntensityCode, RaceDistanceCode, ScheduleRequest } from '../../../../calculators/schemaopmaat/engine/request';
+import type {
+  GoalCode,
+  IntensityCode,
+  RaceDistanceCode,
+  Repace,
+  ScheduleRequest,
+} from '../../../../calculators/schemaopmaat/engine/request';
+import { checkRaceDist } from '../../../../calculators/schemaopmaat/engine/race-time';
 import { STARTF_FLAG } from '../../../../core/settings';
 
 export interface Choice {
@@ -24,6 +32,30 @@ export interface Choice {
 }
 
 const DEFAULTS = { rdst: 'fivk', hour: 0, mins: 25, secs: 0, rlen: 'fivk', mpwe: 16, diff: 'mod', lrdy: 0, slen: 16 };
+
+/** A race time the form's lists can give, with its distance. */
+export interface FormRaceTime {
+  rlen: string;
+  hour: number;
+  mins: number;
+  secs: number;
+}
+
+// Whole seconds by distance, with room either side of what the form's check accepts.
+const RACE_SECONDS: Record<string, [number, number]> = { fivk: [700, 3600], tenk: [1500, 7600], half: [3400, 16900], mara: [7300, 35600] };
+
+/** Race times that pass the form's check, spread over each distance's range. */
+export const formRaceTime: fc.Arbitrary<FormRaceTime> = fc
+  .constantFrom('fivk', 'tenk', 'half', 'mara')
+  .chain((rlen) => fc.record({ rlen: fc.constant(rlen), total: fc.integer({ min: RACE_SECONDS[rlen]![0], max: RACE_SECONDS[rlen]![1] }) }))
+  .map(({ rlen, total }) => ({ rlen, hour: Math.floor(total / 3600), mins: Math.floor(total / 60) % 60, secs: total % 60 }))
+  .filter((t) => t.hour <= 9 && checkRaceDist(t.hour, t.mins, t.secs, t.rlen) === undefined);
+
+/** A new race time from `fromWeek` on. */
+export const asRepace = (fromWeek: number, t: FormRaceTime): Repace => ({
+  fromWeek,
+  raceTime: { hours: t.hour, minutes: t.mins, seconds: t.secs, distance: t.rlen as RaceDistanceCode },
+});
 
 /**
  * The values the form hands over for these choices, as texts: by default a

@@ -6,25 +6,16 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { setQSParams, type ParamSet } from '../../../../calculators/schemaopmaat/engine/address';
 import { scheduleCalendar } from '../../../../calculators/schemaopmaat/engine/calendar-file';
-import { checkRaceDist } from '../../../../calculators/schemaopmaat/engine/race-time';
 import { repaceAddress, repaceTexts, repaceValue, repaceWeek, withRepace } from '../../../../calculators/schemaopmaat/engine/repace';
 import type { Repace } from '../../../../calculators/schemaopmaat/engine/request';
 import { getFormFields, readRepace, REPACE_KEY } from '../../../../calculators/schemaopmaat/engine/address';
-import { formParams, weekText, type Choice, scheduleOfParams, keyOfParams, type Schedule } from './fixtures';
+import { asRepace, formParams, formRaceTime, weekText, type Choice, scheduleOfParams, keyOfParams, type Schedule } from './fixtures';
 
 const NB = '\u00a0';
 const withKey = (params: ParamSet, value: string | number): ParamSet => ({ ...params, [REPACE_KEY]: value });
 
 /** What a week shows that a distance decides: the shown runs, their distance texts and the total. */
 const distances = (s: Schedule) => s.tables.map((t) => [t.total, t.rows.map((r) => [r.code, r.dist, r.distance])]);
-
-// Race times the form accepts, by distance, in whole seconds (with room either side, filtered by the form's own check).
-const SECONDS: Record<string, [number, number]> = { fivk: [700, 3600], tenk: [1500, 7600], half: [3400, 16900], mara: [7300, 35600] };
-const raceTime = fc
-  .constantFrom('fivk', 'tenk', 'half', 'mara')
-  .chain((rlen) => fc.record({ rlen: fc.constant(rlen), total: fc.integer({ min: SECONDS[rlen]![0], max: SECONDS[rlen]![1] }) }))
-  .map(({ rlen, total }) => ({ rlen, hour: Math.floor(total / 3600), mins: Math.floor(total / 60) % 60, secs: total % 60 }))
-  .filter((t) => t.hour <= 9 && checkRaceDist(t.hour, t.mins, t.secs, t.rlen) === undefined);
 
 const choice: fc.Arbitrary<Choice> = fc
   .record({
@@ -33,21 +24,16 @@ const choice: fc.Arbitrary<Choice> = fc
     diff: fc.constantFrom('main', 'mod', 'hard', 'vhard'),
     lrdy: fc.integer({ min: 0, max: 6 }),
     slen: fc.integer({ min: 2, max: 16 }),
-    time: raceTime,
+    time: formRaceTime,
   })
   .map(({ time, ...rest }) => ({ ...rest, ...time }));
-
-const asRepace = (fromWeek: number, t: { rlen: string; hour: number; mins: number; secs: number }): Repace => ({
-  fromWeek,
-  raceTime: { hours: t.hour, minutes: t.mins, seconds: t.secs, distance: t.rlen as 'fivk' },
-});
 
 describe('re-pacing from week N', () => {
   it('keeps the weeks before N, paces the rest as a fresh schedule of the new time, changes no distance', () => {
     // Earlier new times in the address, as a runner who entered some before.
-    const earlier = fc.array(fc.record({ week: fc.integer({ min: 1, max: 16 }), time: raceTime }), { maxLength: 3 });
+    const earlier = fc.array(fc.record({ week: fc.integer({ min: 1, max: 16 }), time: formRaceTime }), { maxLength: 3 });
     fc.assert(
-      fc.property(choice, earlier, raceTime, fc.integer({ min: 1, max: 16 }), (c, prev, t, n) => {
+      fc.property(choice, earlier, formRaceTime, fc.integer({ min: 1, max: 16 }), (c, prev, t, n) => {
         const plain = scheduleOfParams(formParams(c), true);
         const weeks = plain.tables.length;
         fc.pre(weeks > 0);
