@@ -51,10 +51,9 @@ export async function writeLimitPage(browser, url, file) {
 
 /**
  * Runs before any script of the page. Records every long task, and when the
- * frame after the ready mark reaches the glass: the set-up's own task ends
- * with a mutation observer's callback, which adds a one-pixel mark with
- * element timing, so its render time is that frame's, on the same clock as
- * the paint timing. A limit page has no set-up: its whole DOM is there at
+ * frame after the ready mark reaches the glass: as the screen sets the mark,
+ * a one-pixel element with element timing goes in, so its render time is
+ * that frame's, on the same clock as the paint timing. A limit page has no set-up: its whole DOM is there at
  * the end of parsing, where the same mark goes in.
  */
 function watchPage(app) {
@@ -78,11 +77,14 @@ function watchPage(app) {
     document.addEventListener('DOMContentLoaded', addMark, { once: true });
     return;
   }
-  new MutationObserver((_, observer) => {
-    if (document.body?.dataset.ready !== 'true') return;
-    observer.disconnect();
-    addMark();
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+  // The ready mark says the screen is finished as seen (what it writes unseen
+  // may follow): the glass mark goes in at the moment the screen sets it.
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, ...rest) => {
+    const entry = mark(name, ...rest);
+    if (name === 'kadenza-ready') addMark();
+    return entry;
+  };
 }
 
 /** One cold run: a new tab, slowed down before it navigates. */

@@ -99,7 +99,7 @@ export function isClockText(text: string): boolean {
  * last. 0 when the text has no separator past its first character; NaN when a
  * part does not start with a number.
  */
-export function hms_colon(str: string, sep: string): number {
+function secondsBySeparator(str: string, sep: string): number {
   const p = str.lastIndexOf(sep);
   if (p < 1) return 0;
   const after = str.slice(p + 1);
@@ -112,9 +112,9 @@ export function hms_colon(str: string, sep: string): number {
 }
 
 /** Seconds of a typed time: with ":" or ";" as separator, else the plain number of seconds. */
-export function string_hms(str: string): number {
-  let secs = hms_colon(str, ':');
-  if (secs === 0) secs = hms_colon(str, ';');
+export function readTimeText(str: string): number {
+  let secs = secondsBySeparator(str, ':');
+  if (secs === 0) secs = secondsBySeparator(str, ';');
   if (secs === 0) secs = readLeading(str);
   return secs;
 }
@@ -124,7 +124,7 @@ export function string_hms(str: string): number {
  * hundredths below one minute, `ndec` decimals in between. A text that is
  * not a number above 0 comes back unchanged.
  */
-export function hms_string(val: string | number, ndec: number): string {
+export function writeTimeText(val: string | number, ndec: number): string {
   const text = typeof val === 'number' ? String(val) : val;
   const secs = readWhole(text);
   if (!(secs > 0)) return text;

@@ -21,6 +21,11 @@ export interface ScreenOperations {
   saveInfo?: () => void;
   /** The screen's own start-up, after the time lists are filled: reopens a saved calculation. */
   reopen?: () => void;
+  /**
+   * What the screen still writes once it is finished as seen, such as the
+   * days of weeks that are shut: the page counts as wholly set up when it settles.
+   */
+  settled?: Promise<void>;
 }
 
 /**
@@ -75,9 +80,14 @@ function finishSetUp(mounted: ScreenOperations | void): void {
 
   // Last of the screen start: push, status block and analytics once the device is ready.
   app.initialize();
-  // A mark for tests and measurements: the screen is set up and waits for the user.
-  document.body.dataset.ready = 'true';
+  // Marks for measurements and tests: the screen is finished as seen and waits
+  // for the user; then, once what it writes unseen is in too, wholly set up.
   performance.mark?.('kadenza-ready');
+  const whole = (): void => {
+    document.body.dataset.ready = 'true';
+  };
+  if (screen.settled) void screen.settled.then(whole, whole);
+  else whole();
   if (import.meta.env.PROD) registerOfflineWorker();
 }
 

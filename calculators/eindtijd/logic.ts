@@ -63,7 +63,8 @@ const metres = (value: string): number | undefined => {
   return d > 0 && Number.isFinite(d) ? d : undefined;
 };
 
-export function fcalc(input: EindtijdInput): Outcome<EindtijdResult> {
+/** The predicted time on the target distance, or the message of the first fault. */
+export function predictFinishTime(input: EindtijdInput): Outcome<EindtijdResult> {
   if (input.hours === '' && input.minutes === '' && input.seconds === '') return fail(MESSAGES.time);
   const d1 = metres(input.etd1);
   if (d1 === undefined) return fail(MESSAGES.distance);
@@ -94,9 +95,9 @@ export function resultLabel(targetText: string): string {
  * is the entry's text and the time as h:mm:ss.
  */
 export function alleAfstanden(input: EindtijdInput, distances: readonly ListEntry[]): [distance: string, time: string][] {
-  if (!fcalc(input).ok) return [];
+  if (!predictFinishTime(input).ok) return [];
   return distances.flatMap((d): [string, string][] => {
-    const r = d.value === '' ? undefined : fcalc({ ...input, etd2: d.value });
+    const r = d.value === '' ? undefined : predictFinishTime({ ...input, etd2: d.value });
     return r?.ok ? [[d.text, `${r.value.t2u}:${r.value.t2m}:${r.value.t2s}`]] : [];
   });
 }
@@ -111,10 +112,10 @@ export function alleAfstandenSaved(
   saved: Readonly<Record<string, string>>,
   distances: readonly ListEntry[],
 ): [distance: string, time: string][] {
-  const r = fcalc(input);
+  const r = predictFinishTime(input);
   const same = r.ok && r.value.t2u === saved.t2u && r.value.t2m === saved.t2m && r.value.t2s === saved.t2s;
   return same ? alleAfstanden(input, distances) : [];
 }
 
 /** The finish time calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: fcalc });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: predictFinishTime });

@@ -56,7 +56,7 @@ export interface SourceRow {
 }
 
 /** The first and the last row whose distance is above 0 (-1 when there is none). */
-export function finddist_events(table: readonly FacRow[]): { idfac1: number; idfac2: number } {
+export function distanceRowRange(table: readonly FacRow[]): { idfac1: number; idfac2: number } {
   let idfac1 = -1;
   let idfac2 = -1;
   table.forEach((row, i) => {
@@ -77,11 +77,11 @@ const toRow = (r: SourceRow): FacRow => ({
 });
 
 /** Builds the men's and women's tables; by default from the project's data file. */
-export function build_tables(src: FactorSource = source): FactorTables {
+export function buildTables(src: FactorSource = source): FactorTables {
   const WAVA_M_facs = src.men.map(toRow);
   const WAVA_W_facs = src.women.map(toRow);
   // Both tables share codes and distances, so the men's table serves for both.
-  const { idfac1, idfac2 } = finddist_events(WAVA_M_facs);
+  const { idfac1, idfac2 } = distanceRowRange(WAVA_M_facs);
   return {
     WAVA_ages: src.ages,
     WAVA_M_facs,
@@ -94,7 +94,7 @@ export function build_tables(src: FactorSource = source): FactorTables {
 }
 
 /** Rows whose factors come from another edition than the published one (the screen says so). */
-export function stand_in_rows(tables: FactorTables): FacRow[] {
+export function standInRows(tables: FactorTables): FacRow[] {
   return [...tables.WAVA_M_facs, ...tables.WAVA_W_facs].filter((r) => r.edition !== MAIN_EDITION);
 }
 
@@ -113,7 +113,7 @@ export interface EventInput {
 export type EventRef = { kind: 'list'; code: string } | { kind: 'free'; km: number };
 
 /** Decides whether the list or the free distance names the event; exactly one must. */
-export function get_event_list(input: EventInput): Outcome<EventRef> {
+export function chooseEvent(input: EventInput): Outcome<EventRef> {
   const fromList = input.roadIndex > 0;
   const free = readTypedNumber(input.mileage, 'whole');
   const fromField = free > 0;
@@ -189,13 +189,10 @@ function rowAt(table: readonly FacRow[], i: number): FacRow {
   return row;
 }
 
-/** Age factor, open standard and age standard for a sex, an event and an age. */
-export function lookup_factor(tables: FactorTables, input: LookupInput): Outcome<Lookup> {
-  const chosen = get_event_list(input);
-  return chosen.ok ? lookupEvent(tables, input, chosen.value) : chosen;
-}
-
-/** The lookup for an event already chosen (the list entry or the free distance in km). */
+/**
+ * Age factor, open standard and age standard for a sex, an age and an event
+ * already chosen (the list entry or the free distance in km).
+ */
 export function lookupEvent(tables: FactorTables, who: { sex: string; age: string }, event: EventRef): Outcome<Lookup> {
   const table = who.sex === '0' ? tables.WAVA_M_facs : tables.WAVA_W_facs;
   const rows = eventSpan(tables, table, event);
@@ -216,4 +213,4 @@ export function lookupEvent(tables: FactorTables, who: { sex: string; age: strin
 
 let builtTables: FactorTables | undefined;
 /** The factor tables, built once on first use. */
-export const ageTables = (): FactorTables => (builtTables ??= build_tables());
+export const ageTables = (): FactorTables => (builtTables ??= buildTables());

@@ -12,14 +12,14 @@ import {
   within,
 } from '../../core/plausible';
 import type { Outcome, Refusal } from '../../core/outcome';
-import { hms_string, isClockText, string_hms } from '../../core/clock';
+import { isClockText, readTimeText, writeTimeText } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { defineCalculator } from '../../core/calculator';
 import entry from './entry.json';
 import {
   LOOKUP_MESSAGES,
   ageTables,
-  get_event_list,
+  chooseEvent,
   lookupEvent,
   type EventRef,
   type FactorTables,
@@ -59,11 +59,6 @@ export const ABOVE_RECORD_NOTE = 'sneller dan het wereldrecord voor deze leeftij
 /** Decimals of the time texts on this screen between one and ten minutes. */
 const BASE_DECIMALS = 1;
 
-/** Rounded half up to `dps` decimals. */
-export function roundval(value: number, dps: number): number {
-  return roundTo(value, dps);
-}
-
 /** The time field and the three results as the screen shows them. */
 export interface AgeGradeFields {
   ltresult: string;
@@ -73,12 +68,12 @@ export interface AgeGradeFields {
 }
 
 /** Formats the fields: times as time texts (a time typed with separators stays as typed), the percentage to 2 decimals. */
-export function tidy_form(fields: AgeGradeFields): AgeGradeFields {
+export function formatFields(fields: AgeGradeFields): AgeGradeFields {
   return {
-    ltresult: readWhole(fields.ltresult) > 0 ? hms_string(fields.ltresult, BASE_DECIMALS) : fields.ltresult,
-    ageresult: readWhole(fields.ageresult) > 0 ? hms_string(fields.ageresult, BASE_DECIMALS) : fields.ageresult,
-    astd: hms_string(fields.astd, BASE_DECIMALS),
-    aplp: String(roundval(readWhole(fields.aplp), 2)),
+    ltresult: readWhole(fields.ltresult) > 0 ? writeTimeText(fields.ltresult, BASE_DECIMALS) : fields.ltresult,
+    ageresult: readWhole(fields.ageresult) > 0 ? writeTimeText(fields.ageresult, BASE_DECIMALS) : fields.ageresult,
+    astd: writeTimeText(fields.astd, BASE_DECIMALS),
+    aplp: String(roundTo(readWhole(fields.aplp), 2)),
   };
 }
 
@@ -95,7 +90,7 @@ export interface AgeGradeInput extends LookupInput {
 export type AgeGradeOutcome = Outcome<AgeGradeFields>;
 
 /** The whole calculation: sex, then distance, then age, then time are checked in that order. */
-export function calc_fwd(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
+export function ageGrade(tables: FactorTables, input: AgeGradeInput): AgeGradeOutcome {
   const graded = grade(tables, input);
   if (!graded.ok) return graded;
   const { fields } = graded.value;
@@ -110,7 +105,7 @@ interface Graded {
 
 function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: Graded } | Refusal {
   if (input.sex === '') return { ok: false, error: MESSAGES.sex };
-  const chosen = get_event_list(input);
+  const chosen = chooseEvent(input);
   if (!chosen.ok) return chosen;
   const event = chosen.value;
   // The tables know distances from 50 m to 200 km and ages from 5 to 100
@@ -123,12 +118,12 @@ function grade(tables: FactorTables, input: AgeGradeInput): { ok: true; value: G
   const astd = String(found.value.astd);
 
   const typed = input.ltresult;
-  const t = typed === '' || readWhole(typed) <= 0 ? 0 : string_hms(typed);
-  const refused: Refusal = { ok: false, error: MESSAGES.time, fields: { astd: hms_string(astd, BASE_DECIMALS) } };
+  const t = typed === '' || readWhole(typed) <= 0 ? 0 : readTimeText(typed);
+  const refused: Refusal = { ok: false, error: MESSAGES.time, fields: { astd: writeTimeText(astd, BASE_DECIMALS) } };
   // A time that reads as no seconds at all (0:00, letters, -5:00) cannot be graded.
   if (!(t > 0 && Number.isFinite(t))) return refused;
   const percent = (100 * readWhole(astd)) / t;
-  const fields = tidy_form({
+  const fields = formatFields({
     ltresult: typed,
     ageresult: String(t * found.value.factor),
     astd,
@@ -188,7 +183,7 @@ export function sameGradeTimes(
       const found = lookupEvent(tables, input, { kind: 'list', code: e.value });
       if (!found.ok) return [e.text, '', false];
       const secs = (100 * found.value.astd) / percent;
-      return [e.text, hms_string(secs, BASE_DECIMALS), runFault(secs, found.value.lower.distance) === undefined];
+      return [e.text, writeTimeText(secs, BASE_DECIMALS), runFault(secs, found.value.lower.distance) === undefined];
     });
   // A grade so far out that some time is no ordinary time, or one no one can
   // have run on its distance, gets no table at all.
@@ -199,5 +194,5 @@ export function sameGradeTimes(
 export const calculator = defineCalculator<typeof FIELDS, AgeGradeFields, Pick<AgeGradeInput, 'roadIndex' | 'milkm'>>({
   id: entry.id,
   fields: FIELDS,
-  calculate: (form) => calc_fwd(ageTables(), form),
+  calculate: (form) => ageGrade(ageTables(), form),
 });

@@ -7,7 +7,7 @@ import { setField } from '../../frame/result';
 import { listEntries } from '../../frame/lists';
 import { writeRows } from '../../frame/tables';
 import { calculator, sameGradeTimes } from './logic';
-import { ageTables, stand_in_rows } from './factors';
+import { ageTables, standInRows } from './factors';
 
 startCalculator(calculator, () => {
   const tables = ageTables();
@@ -38,7 +38,7 @@ startCalculator(calculator, () => {
   road.addEventListener('change', switchoff);
   mileage.addEventListener('change', switchoff);
   // The note on the 2010 factors stands only while the data holds such rows.
-  byId('standin-note').hidden = stand_in_rows(tables).length === 0;
+  byId('standin-note').hidden = standInRows(tables).length === 0;
 
   return {
     // Whether the list names the event goes by its position, and the free

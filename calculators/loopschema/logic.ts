@@ -68,7 +68,7 @@ export interface LoopschemaResult {
 }
 
 /** hh:mm:ss of a number of seconds, every part truncated and at least two digits. */
-export function hij(g: number): string {
+export function hhmmssCut(g: number): string {
   const { hours, minutes, seconds } = splitSecondsCut(g);
   return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
@@ -88,7 +88,8 @@ export function visibleGroups(distanceText: string): string[] {
   return [...GROUPS];
 }
 
-export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
+/** The split schedule of the distance and time on the form, or the message of its first fault. */
+export function splitSchedule(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const text = input.lskmsom2;
   // The leading number, read with a point or a comma ("42,195" is 42.195, "12km" is 12).
   const km = readTypedNumber(text, 'leading');
@@ -103,7 +104,7 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   const e = (km / t) * 3600;
   const p = t / km;
   const splits: Record<string, string> = {};
-  for (const row of SPLIT_ROWS) splits[row.field] = hij((3600 / e) * row.km);
+  for (const row of SPLIT_ROWS) splits[row.field] = hhmmssCut((3600 / e) * row.km);
   const pace = minutesSecondsCut(p);
   const result: LoopschemaResult = {
     v1som2: String(Math.floor(e * 100) / 100),
@@ -115,9 +116,9 @@ export function reken2(input: LoopschemaInput): Outcome<LoopschemaResult> {
   // own, named as typed: the finish, at the time itself.
   const typed = leadingNumberText(text);
   const between = !Number.isInteger(km) && !SPLIT_ROWS.some((r) => r.km === km);
-  if (between && typed !== undefined) result.end = { label: `${typed} km`, time: hij(t) };
+  if (between && typed !== undefined) result.end = { label: `${typed} km`, time: hhmmssCut(t) };
   return ok(result);
 }
 
 /** The split schedule calculator, as the frame mounts it. */
-export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: reken2 });
+export const calculator = defineCalculator({ id: entry.id, fields: FIELDS, calculate: splitSchedule });

@@ -7,6 +7,7 @@ import { fail, ok, type Outcome } from '../../core/outcome';
 import { isClockText, listMinutes, paceCut } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM, METRES_PER_MILE_WHOLE } from '../../core/units';
+import { timeToPercentVO2Max, velToVO2 } from '../../core/vo2';
 import { defineCalculator } from '../../core/calculator';
 import entry from './entry.json';
 
@@ -50,19 +51,9 @@ export interface Paces {
   Yasso: string;
 }
 
-/** Oxygen cost of running at `vel` metres per minute. */
-export function velToVO2(vel: number): number {
-  return -4.6 + 0.182258 * vel + 0.000104 * vel * vel;
-}
-
 /** Speed in metres per minute that costs the VO2 value `VO2`. */
 export function VO2ToVel(VO2: number): number {
   return 29.54 + 5.000663 * VO2 - 0.007546 * VO2 * VO2;
-}
-
-/** Fraction of VO2max that can be held for `minutes`. */
-export function timeToPercentVO2Max(minutes: number): number {
-  return 0.8 + 0.1894393 * Math.exp(-0.012778 * minutes) + 0.2989558 * Math.exp(-0.1932695 * minutes);
 }
 
 /**

@@ -4,7 +4,7 @@ import { popup, useBrowser, expectError } from './harness';
 import { expectTableReadable, tableByRow, tableRows } from './result-tables';
 import { expectRefusal } from './refusals';
 import { reopenSaved, saveShown, saveThenReopen, storedEntries } from './forms';
-import { string_hms } from '../../core/clock';
+import { readTimeText } from '../../core/clock';
 
 const session = useBrowser();
 
@@ -336,7 +336,7 @@ describe('age-grading screen: the same grade on other distances', () => {
     if (typeof form.distance === 'string') expect((await tableByRow(page, TABLE)).get(form.distance)).toBe(form.time);
     for (const [entry, time] of rows) {
       // Half a second earlier scores at least the grade, half a second later at most.
-      const secs = string_hms(time!);
+      const secs = readTimeText(time!);
       expect(await gradeAt(page, entry!, String(secs - 0.5)), `${entry} ${time}`).toBeGreaterThanOrEqual(grade);
       expect(await gradeAt(page, entry!, String(secs + 0.5)), `${entry} ${time}`).toBeLessThanOrEqual(grade);
     }

@@ -67,12 +67,12 @@ startScreen(() => {
    * changes the place of another goes in with it, so nothing already drawn
    * moves.
    */
-  async function showSchedule(): Promise<boolean> {
+  async function showSchedule(): Promise<{ whole: Promise<void> } | undefined> {
     const schedule = usableSchedule();
     const start = dataObj?.start;
     if (!dataObj || typeof schedule !== 'object' || !start) {
       showNoSchedule(typeof schedule === 'string' ? schedule : undefined);
-      return false;
+      return undefined;
     }
     setPageData(dataObj, schedule);
     const note = lightNote(schedule.request, schedule.tables);
@@ -87,14 +87,14 @@ startScreen(() => {
     await nextTask();
     const container = byId('cal_table');
     showScheduleExtras(container, { tables: schedule.tables, start, request: dataObj, metric });
-    const wireTicks = startTicks({ tables: schedule.tables, metric, address: window.location.search, start });
+    const ticks = startTicks({ tables: schedule.tables, metric, address: window.location.search, start });
     await nextTask();
     const today = currentDay(start, new Date(), schedule.tables.length);
-    const current = writeWeekTables(container, schedule.tables, today?.week, today?.row);
-    wireTicks(container);
+    const { current, whole } = writeWeekTables(container, schedule.tables, today?.week, today?.row, ticks.daysIn);
+    ticks.wire(container);
     // Scrolling asks for a layout: done once the page has painted, not during its start.
     if (current) afterPaint(() => current.scrollIntoView({ block: 'start' }));
-    return true;
+    return { whole };
   }
 
   function saveInfo(): void {
@@ -105,5 +105,6 @@ startScreen(() => {
   byId('opnieuw').addEventListener('click', () => window.location.assign(pageOf('schemaopmaat')));
   // The form opens on this schedule's values; "opnieuw" above opens it afresh.
   byId('wijzig').setAttribute('href', `${pageOf('schemaopmaat')}${window.location.search}`);
-  return showSchedule().then((shown) => (shown ? { saveInfo } : {}));
+  // Finished as seen once the weeks' headers and this week are in; the shut weeks' days follow.
+  return showSchedule().then((shown) => (shown ? { saveInfo, settled: shown.whole } : {}));
 });

@@ -15,9 +15,9 @@ import type { WeekTable } from '../engine/index';
 import { canTick, doneText, readTicks, scheduleTickKey, storedTicks, tickKey, weekDone } from '../engine/ticks';
 import { showChartDone } from './chart';
 
-export const CLEAR_TICKS = 'Vinkjes wissen';
-export const CLEAR_QUESTION = 'Weet u zeker dat u alle vinkjes van dit schema wilt wissen?';
-export const TICKS_NOT_KEPT = 'Uw vinkjes worden op deze telefoon niet bewaard: ze verdwijnen zodra u dit scherm verlaat.';
+const CLEAR_TICKS = 'Vinkjes wissen';
+const CLEAR_QUESTION = 'Weet u zeker dat u alle vinkjes van dit schema wilt wissen?';
+const TICKS_NOT_KEPT = 'Uw vinkjes worden op deze telefoon niet bewaard: ze verdwijnen zodra u dit scherm verlaat.';
 
 let store: IndexedStore | undefined;
 const ticksStore = (): IndexedStore => (store ??= indexedStore('kadenza', 'ticks'));
@@ -34,17 +34,25 @@ export interface TicksView {
 /**
  * Adds "Vinkjes wissen" beside the schedule's buttons, in the same task as
  * the buttons and the chart so nothing drawn moves when it comes. Gives the
- * step that, once the week tables are written into `container`, wires their
- * check boxes and, after the first paint, shows the ticks kept for this
- * schedule. A schedule with nothing to tick gets no button.
+ * steps that, once the week tables are written, wire their check boxes and,
+ * after the first paint, show the ticks kept for this schedule, also in the
+ * days of a week written later. A schedule with nothing to tick gets no button.
  */
-export function startTicks(view: TicksView): (container: HTMLElement) => void {
+export interface Ticks {
+  /** Wires the check boxes of the weeks written into `container`, and shows the ticks kept. */
+  wire(container: HTMLElement): void;
+  /** Shows the ticks in a week whose days were written after the others. */
+  daysIn(table: HTMLTableElement): void;
+}
+
+export function startTicks(view: TicksView): Ticks {
   const key = scheduleTickKey(view.address, view.start);
   // Where ticks were kept before they were keyed by the start's date.
   const oldKey = tickKey(view.address);
-  if (!key || !view.tables.some((t) => t.rows.some(canTick))) return () => undefined;
-  let boxes: HTMLInputElement[] = [];
+  if (!key || !view.tables.some((t) => t.rows.some(canTick))) return { wire: () => undefined, daysIn: () => undefined };
+  let container: HTMLElement | undefined;
   let weeks: HTMLTableElement[] = [];
+  const boxesIn = (root: ParentNode | undefined) => Array.from(root?.querySelectorAll<HTMLInputElement>('input.tick-box[data-day]') ?? []);
   const done = new Set<string>();
   // Boxes changed before the stored ticks arrived keep the user's choice.
   const touched = new Set<string>();
@@ -52,7 +60,7 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
   const clear = el('button', { type: 'button', class: 'btn btn-clear-ticks' }, CLEAR_TICKS);
 
   const show = (): void => {
-    for (const box of boxes) box.checked = done.has(box.dataset.day!);
+    for (const box of boxesIn(container)) box.checked = done.has(box.dataset.day!);
     const amounts = view.tables.map((t, i) => weekDone(t, i, done));
     weeks.forEach((table, i) => {
       const line = table.querySelector('.week-done');
@@ -119,10 +127,10 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
     return old;
   };
 
-  return (container) => {
-    boxes = Array.from(container.querySelectorAll<HTMLInputElement>('input.tick-box[data-day]'));
-    weeks = Array.from(container.querySelectorAll<HTMLTableElement>('table.week'));
-    container.addEventListener('change', (e) => {
+  const wire = (root: HTMLElement): void => {
+    container = root;
+    weeks = Array.from(root.querySelectorAll<HTMLTableElement>('table.week'));
+    root.addEventListener('change', (e) => {
       const box = e.target;
       if (!(box instanceof HTMLInputElement) || !box.classList.contains('tick-box') || !box.dataset.day) return;
       const day = box.dataset.day;
@@ -142,6 +150,10 @@ export function startTicks(view: TicksView): (container: HTMLElement) => void {
         });
     });
   };
+  const daysIn = (table: HTMLTableElement): void => {
+    for (const box of boxesIn(table)) box.checked = done.has(box.dataset.day!);
+  };
+  return { wire, daysIn };
 }
 
 /** The question before the ticks go: its buttons say what they do. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from '../typed-texts';
 import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
-import { alleAfstanden, alleAfstandenSaved, fcalc, resultLabel, type EindtijdInput } from '../../../calculators/eindtijd/logic';
+import { alleAfstanden, alleAfstandenSaved, predictFinishTime, resultLabel, type EindtijdInput } from '../../../calculators/eindtijd/logic';
 
 // Values of the distance list, in metres.
 const D = {
@@ -16,7 +16,7 @@ const D = {
 } as const;
 
 const shown = (input: EindtijdInput): string => {
-  const r = fcalc(input);
+  const r = predictFinishTime(input);
   if (!r.ok) throw new Error(`unexpected error: ${r.error}`);
   return `${r.value.t2u} : ${r.value.t2m} : ${r.value.t2s}`;
 };
@@ -51,8 +51,8 @@ describe('eindtijd: rounding and carrying', () => {
   });
 
   it('is more than proportional upward and less than proportional downward', () => {
-    const up = fcalc({ etd1: '5000', etd2: '10000', ...time('0', '20', '0') });
-    const down = fcalc({ etd1: '10000', etd2: '5000', ...time('0', '40', '0') });
+    const up = predictFinishTime({ etd1: '5000', etd2: '10000', ...time('0', '20', '0') });
+    const down = predictFinishTime({ etd1: '10000', etd2: '5000', ...time('0', '40', '0') });
     expect(up).toEqual({ ok: true, value: { t2u: '0', t2m: '41', t2s: '42' } });
     expect(down).toEqual({ ok: true, value: { t2u: '0', t2m: '19', t2s: '11' } });
   });
@@ -73,7 +73,7 @@ describe('eindtijd: checks in order', () => {
     // 1500 m at 37 min/km lies within the bounds; the marathon it predicts, at 45 min/km, does not.
     ['a time run that predicts one no one runs', { etd1: '1500', etd2: '42200', ...time('0', '55', '0') }, PACE_REFUSAL],
   ])('%s', (_name, input, message) => {
-    expect(fcalc(input)).toEqual({ ok: false, error: message });
+    expect(predictFinishTime(input)).toEqual({ ok: false, error: message });
   });
 });
 
@@ -86,7 +86,7 @@ describe('eindtijd: the time run, held to the fastest time of its distance', () 
     // Only the time run: a prediction from it may beat the record of its own distance.
     ['a 5 km in 12:00, to a marathon in under two hours', { etd1: '5000', etd2: '42200', ...time('0', '12', '0') }, undefined],
   ])('%s', (_name, input, error) => {
-    const out = fcalc(input);
+    const out = predictFinishTime(input);
     expect(out.ok ? undefined : out.error).toBe(error);
   });
 });
@@ -106,7 +106,7 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
   const distance = fc.constantFrom('', '1500', '1609', '3000', '3200', '5000', '8000', '8045', '10000', '16090', '21100', '42200');
   fc.assert(
     fc.property(distance, timeListValue(12), timeListValue(59), timeListValue(59), distance, (etd1, hours, minutes, seconds, etd2) => {
-      const out = fcalc({ etd1, hours, minutes, seconds, etd2 });
+      const out = predictFinishTime({ etd1, hours, minutes, seconds, etd2 });
       if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL, FASTEST_REFUSAL].includes(out.error);
       const { t2u, t2m, t2s } = out.value;
       const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);

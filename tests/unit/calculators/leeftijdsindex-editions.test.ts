@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
-import { hms_string } from '../../../core/clock';
+import { writeTimeText } from '../../../core/clock';
 import { roundTo } from '../../../core/numbers';
 import {
   EDITIONS,
@@ -63,7 +63,7 @@ describe('road tables: worked checks', () => {
         const out = value(gradeRoad(tables, query(sex, age, event), secs));
         expect([out.factor, out.standard, out.ageStandard]).toEqual([factor, standard, standard / factor]);
         expect(roundTo(out.percent, 2)).toBe(percent);
-        expect(hms_string(out.gradedSeconds, 1)).toBe(graded);
+        expect(writeTimeText(out.gradedSeconds, 1)).toBe(graded);
       }
     },
   );
@@ -76,7 +76,7 @@ describe('road tables: worked checks', () => {
 
   it('gives the time for a target grade: 70 % for the 2025 man of 40 over 10 km is 39:08', () => {
     const secs = value(timeForGrade(editionTables('2025'), query('men', 40, list('10 km')), 70));
-    expect(hms_string(secs, 1)).toBe('39:08');
+    expect(writeTimeText(secs, 1)).toBe('39:08');
     expect(secs).toBeCloseTo(158_400 / 0.9636 / 70, 9);
   });
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
-import { string_hms } from '../../../core/clock';
+import { readTimeText } from '../../../core/clock';
 import { fastestSeconds } from '../../../core/plausible';
-import { build_tables } from '../../../calculators/leeftijdsindex/factors';
-import { calc_fwd, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
+import { buildTables } from '../../../calculators/leeftijdsindex/factors';
+import { ageGrade, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
 
-const tables = build_tables();
+const tables = buildTables();
 
 // The screen's distance list as the page writes it.
 const LIST = [
@@ -44,7 +44,7 @@ const onList = (text: string) => {
 
 /** The percentage the screen shows for this sex and age at a list entry, for a time typed as text. */
 function percentAt(input: AgeGradeInput, entry: string, typed: string): number {
-  const out = calc_fwd(tables, { ...input, ...onList(entry), ltresult: typed });
+  const out = ageGrade(tables, { ...input, ...onList(entry), ltresult: typed });
   if (!out.ok) throw new Error(`${entry} in ${typed}: ${out.error}`);
   return Number(out.value.aplp);
 }
@@ -59,14 +59,14 @@ const lastPlace = (time: string): number => 10 ** -(time.split('.')[1]?.length ?
  * half a place later at most.
  */
 function expectSameGrade(input: AgeGradeInput): [string, string][] {
-  const out = calc_fwd(tables, input);
+  const out = ageGrade(tables, input);
   if (!out.ok) throw new Error(out.error);
   const grade = Number(out.value.aplp);
   const rows = sameGradeTimes(tables, input, LIST);
   expect(rows.map(([d]) => d)).toEqual(USUAL);
   for (const [entry, time] of rows) {
     const half = lastPlace(time) / 2;
-    const secs = string_hms(time);
+    const secs = readTimeText(time);
     expect(percentAt(input, entry, String(secs - half)), `${entry} ${time}`).toBeGreaterThanOrEqual(grade);
     expect(percentAt(input, entry, String(secs + half)), `${entry} ${time}`).toBeLessThanOrEqual(grade);
   }
@@ -124,11 +124,11 @@ describe('the times of the same grade on the usual road distances', () => {
           // A pace nobody runs, or a grade beyond any real one, has no table;
           // a grade at the very bound may pass it when a time is fed back,
           // and so may a time within half its last place of the fastest time.
-          const out = calc_fwd(tables, input);
+          const out = ageGrade(tables, input);
           const rows = sameGradeTimes(tables, input, LIST);
           const nearFastest = rows.some(([entry, time]) => {
             const km = tables.WAVA_M_facs.find((r) => r.event_name === onList(entry).roadValue)!.distance;
-            return string_hms(time) - lastPlace(time) / 2 < 0.95 * fastestSeconds(km);
+            return readTimeText(time) - lastPlace(time) / 2 < 0.95 * fastestSeconds(km);
           });
           fc.pre(out.ok && Number(out.value.aplp) < 124 && rows.length > 0 && !nearFastest);
           expectSameGrade(input);
@@ -154,7 +154,7 @@ describe('the times of the same grade on the usual road distances', () => {
   it('are none when a time of the same grade is no pace anyone runs on its distance', () => {
     // 100 m in 2:30 at 25 grades 6.53 %; that grade over 5 km is slower than 30 min/km.
     const input = { sex: '0', age: '25', roadIndex: 0, roadValue: '0.0', mileage: '0.1', milkm: 1.0, ltresult: '2:30' };
-    expect(calc_fwd(tables, input)).toMatchObject({ ok: true, value: { aplp: '6.53' } });
+    expect(ageGrade(tables, input)).toMatchObject({ ok: true, value: { aplp: '6.53' } });
     expect(sameGradeTimes(tables, input, LIST)).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { build_tables, finddist_events, stand_in_rows, type FacRow } from '../../../calculators/leeftijdsindex/factors';
+import { buildTables, distanceRowRange, standInRows, type FacRow } from '../../../calculators/leeftijdsindex/factors';
 
-const tables = build_tables();
+const tables = buildTables();
 const { WAVA_M_facs: men, WAVA_W_facs: women } = tables;
 
 const FIELD_EVENTS = [
@@ -117,7 +117,7 @@ describe('factor tables: structure', () => {
 
   it('finds the rows with a distance as 29 ("50m") to 72 ("200km")', () => {
     expect([tables.idfac1, tables.idfac2]).toEqual([29, 72]);
-    expect(finddist_events(women)).toEqual({ idfac1: 29, idfac2: 72 });
+    expect(distanceRowRange(women)).toEqual({ idfac1: 29, idfac2: 72 });
   });
 
   it('puts each road row from 5 to 10 km directly before the track row of the same distance', () => {
@@ -215,8 +215,8 @@ describe('factor tables: editions', () => {
   ];
 
   it("marks the 18 women's road rows taken from the 2010 revision, and only those", () => {
-    expect(stand_in_rows(tables).map((r) => r.event_name)).toEqual(STAND_IN);
-    expect(stand_in_rows(tables).every((r) => women.includes(r) && r.edition === '2010')).toBe(true);
+    expect(standInRows(tables).map((r) => r.event_name)).toEqual(STAND_IN);
+    expect(standInRows(tables).every((r) => women.includes(r) && r.edition === '2010')).toBe(true);
     expect(men.every((r) => r.edition === '2006')).toBe(true);
     expect(row(women, 'Half.Mar').edition).toBe('2006');
     expect(row(women, 'Marathon').edition).toBe('2006');

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CLOCK, DECIMAL, RUNS, typedText } from '../typed-texts';
 import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
-import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
-import { hms_string, string_hms } from '../../../core/clock';
-import {
-  build_tables,
-  get_event_list,
-  lookup_factor,
-  type FactorSource,
-  type LookupInput,
-} from '../../../calculators/leeftijdsindex/factors';
-import { ABOVE_RECORD_NOTE, MESSAGES, calc_fwd, roundval, tidy_form, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
+import { AMBIGUOUS_NUMBER_MESSAGE, roundTo } from '../../../core/numbers';
+import { readTimeText, writeTimeText } from '../../../core/clock';
+import { buildTables, chooseEvent, lookupEvent, type FactorSource, type LookupInput } from '../../../calculators/leeftijdsindex/factors';
+import { ABOVE_RECORD_NOTE, MESSAGES, ageGrade, formatFields, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
 
-const tables = build_tables();
+const tables = buildTables();
 
 const SAMPLE_AGES = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90, 95, 100];
 const WOMEN_10K_2006 = [
@@ -46,7 +40,7 @@ const sampleOnly: FactorSource = {
     { event: 'Marathon', distance: 42.2, standard: 8125, edition: '2006', factors: WOMEN_MARATHON },
   ],
 };
-const fixture = build_tables(sampleOnly);
+const fixture = buildTables(sampleOnly);
 
 const LIST = { '10 km': [6, '10kmRoad'], '5 km': [1, '5kmRoad'], Marathon: [14, 'Marathon'], Anders: [21, 'Other'] } as const;
 type Entry = keyof typeof LIST | 'Selecteer';
@@ -61,13 +55,19 @@ function lookupInput(sex: 'men' | 'women', age: string, where: Entry | { km: str
   return { ...base, mileage: where.km, milkm: where.mijl ? 1.609 : 1.0 };
 }
 
+/** The lookup from the form, as the calculation makes it: the event named, then its factor. */
+function lookUp(input: LookupInput, t = tables) {
+  const event = chooseEvent(input);
+  return event.ok ? lookupEvent(t, input, event.value) : event;
+}
+
 function look(sex: 'men' | 'women', age: string, where: Entry | { km: string; mijl?: boolean }, t = tables) {
-  const r = lookup_factor(t, lookupInput(sex, age, where));
+  const r = lookUp(lookupInput(sex, age, where), t);
   if (!r.ok) throw new Error(r.error);
   return r.value;
 }
 
-describe('lookup_factor', () => {
+describe('chooseEvent and lookupEvent', () => {
   it.each([
     // sex, age, event, factor (4 dp), open standard (3 dp), age standard (3 dp)
     ['men', '45', '10 km', '0.9099', '1611.000', '1770.524'],
@@ -142,7 +142,7 @@ describe('lookup_factor', () => {
     ['both a list entry and a free distance', { ...lookupInput('men', '40', '10 km'), mileage: '7' }, MESSAGES.tooMany],
     ['"Anders" without a free distance', lookupInput('men', '40', 'Anders'), MESSAGES.notFound],
   ])('refuses %s', (_what, input, message) => {
-    expect(lookup_factor(tables, input)).toEqual({ ok: false, error: message });
+    expect(lookUp(input)).toEqual({ ok: false, error: message });
   });
 
   it.each([
@@ -158,11 +158,11 @@ describe('lookup_factor', () => {
   });
 
   it('names the event by the list or by the free distance in km', () => {
-    expect(get_event_list({ roadIndex: 8, roadValue: '15km', mileage: '', milkm: 1 })).toEqual({
+    expect(chooseEvent({ roadIndex: 8, roadValue: '15km', mileage: '', milkm: 1 })).toEqual({
       ok: true,
       value: { kind: 'list', code: '15km' },
     });
-    expect(get_event_list({ roadIndex: 0, roadValue: '0.0', mileage: ' 2 ', milkm: 1.609 })).toEqual({
+    expect(chooseEvent({ roadIndex: 0, roadValue: '0.0', mileage: ' 2 ', milkm: 1.609 })).toEqual({
       ok: true,
       value: { kind: 'free', km: 3.218 },
     });
@@ -178,7 +178,7 @@ describe("lookup on the published women's 10 km road sample", () => {
   );
 
   it('grades a woman of 70 over 10 km in 45:00', () => {
-    const r = calc_fwd(fixture, { ...lookupInput('women', '70', '10 km'), ltresult: '45:00' });
+    const r = ageGrade(fixture, { ...lookupInput('women', '70', '10 km'), ltresult: '45:00' });
     expect(r).toEqual({
       ok: true,
       value: { ltresult: '45:00', aplp: '102.65', ageresult: '29:33', astd: '46:11' },
@@ -187,7 +187,7 @@ describe("lookup on the published women's 10 km road sample", () => {
   });
 });
 
-describe('string_hms', () => {
+describe('readTimeText', () => {
   it.each([
     ['1:23:45', 5025],
     ['45:00', 2700],
@@ -201,15 +201,15 @@ describe('string_hms', () => {
     ['1;02;03', 3723],
     [' 3 : 07', 187],
   ])('reads "%s" as %f seconds', (text, secs) => {
-    expect(string_hms(text)).toBe(secs);
+    expect(readTimeText(text)).toBe(secs);
   });
 
   it.each(['abc', 'a:30', ':'])('reads "%s" as no number', (text) => {
-    expect(string_hms(text)).toBeNaN();
+    expect(readTimeText(text)).toBeNaN();
   });
 });
 
-describe('hms_string', () => {
+describe('writeTimeText', () => {
   it.each([
     [9.876, '9.88'],
     [59.996, '1:00'],
@@ -228,33 +228,33 @@ describe('hms_string', () => {
     [59.95, '59.95'],
     [600.5, '10:01'],
   ])('writes %f seconds as "%s"', (secs, text) => {
-    expect(hms_string(secs, 1)).toBe(text);
+    expect(writeTimeText(secs, 1)).toBe(text);
   });
 
   it.each(['0', '-5', 'abc', '', '40:00'])('leaves "%s" unchanged', (text) => {
-    expect(hms_string(text, 1)).toBe(text);
+    expect(writeTimeText(text, 1)).toBe(text);
   });
 });
 
-describe('roundval and tidy_form', () => {
+describe('the percentage rounded half up, and formatFields', () => {
   it.each([
     [73.7718, 2, 73.77],
     [59.2, 2, 59.2],
     [100, 2, 100],
     [102.645, 2, 102.65],
     [0.125, 2, 0.13],
-  ])('roundval(%f, %i) is %f', (value, dps, want) => {
-    expect(roundval(value, dps)).toBe(want);
+  ])('roundTo(%f, %i) is %f', (value, dps, want) => {
+    expect(roundTo(value, dps)).toBe(want);
   });
 
   it('formats plain seconds, keeps a time typed with separators, rounds the percentage', () => {
-    expect(tidy_form({ ltresult: '2400', ageresult: '2183.76', astd: '1770.52', aplp: '73.7718' })).toEqual({
+    expect(formatFields({ ltresult: '2400', ageresult: '2183.76', astd: '1770.52', aplp: '73.7718' })).toEqual({
       ltresult: '40:00',
       ageresult: '36:24',
       astd: '29:31',
       aplp: '73.77',
     });
-    expect(tidy_form({ ltresult: '40:00', ageresult: '36:24', astd: '29:31', aplp: '73.77' })).toEqual({
+    expect(formatFields({ ltresult: '40:00', ageresult: '36:24', astd: '29:31', aplp: '73.77' })).toEqual({
       ltresult: '40:00',
       ageresult: '36:24',
       astd: '29:31',
@@ -263,7 +263,7 @@ describe('roundval and tidy_form', () => {
   });
 });
 
-describe('calc_fwd', () => {
+describe('ageGrade', () => {
   const form = (sex: 'men' | 'women', age: string, where: Entry | { km: string }, ltresult: string): AgeGradeInput => ({
     ...lookupInput(sex, age, where),
     ltresult,
@@ -277,27 +277,27 @@ describe('calc_fwd', () => {
     ['men', '40', { km: '7' }, '30:00', '30:00', '64.96', '28:21', '19:29'],
     ['men', '30', { km: '0.1' }, '12.5', '12.5', '78.32', '12.5', '9.79'],
   ] as const)('%s aged "%s" over %j in %s', (sex, age, where, typed, ltresult, aplp, ageresult, astd) => {
-    expect(calc_fwd(tables, form(sex, age, where, typed))).toEqual({ ok: true, value: { ltresult, aplp, ageresult, astd } });
+    expect(ageGrade(tables, form(sex, age, where, typed))).toEqual({ ok: true, value: { ltresult, aplp, ageresult, astd } });
   });
 
   it('asks for the sex before anything else', () => {
-    expect(calc_fwd(tables, { ...form('men', '', 'Selecteer', ''), sex: '' })).toEqual({ ok: false, error: MESSAGES.sex });
+    expect(ageGrade(tables, { ...form('men', '', 'Selecteer', ''), sex: '' })).toEqual({ ok: false, error: MESSAGES.sex });
   });
 
   it('checks the distance before the time', () => {
-    expect(calc_fwd(tables, form('men', '40', 'Anders', ''))).toEqual({ ok: false, error: MESSAGES.notFound });
-    expect(calc_fwd(tables, form('men', '40', 'Selecteer', ''))).toEqual({ ok: false, error: MESSAGES.distance });
+    expect(ageGrade(tables, form('men', '40', 'Anders', ''))).toEqual({ ok: false, error: MESSAGES.notFound });
+    expect(ageGrade(tables, form('men', '40', 'Selecteer', ''))).toEqual({ ok: false, error: MESSAGES.distance });
   });
 
   it.each(['', '0', '-5', '0:00', '00:00:00', 'abc', '-5:00', '1e999', '1e-300', '5e-324', '1e300:00'])(
     'asks for a time for "%s", bringing the new age standard',
     (typed) => {
-      expect(calc_fwd(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, fields: { astd: '29:31' } });
+      expect(ageGrade(tables, form('men', '45', '10 km', typed))).toEqual({ ok: false, error: MESSAGES.time, fields: { astd: '29:31' } });
     },
   );
 });
 
-describe('calc_fwd: only what a person can have run', () => {
+describe('ageGrade: only what a person can have run', () => {
   const form = (over: Partial<AgeGradeInput>): AgeGradeInput => ({ ...lookupInput('men', '45', '10 km'), ltresult: '40:00', ...over });
   const HALF = { roadIndex: 11, roadValue: 'Half.Mar' };
 
@@ -329,7 +329,7 @@ describe('calc_fwd: only what a person can have run', () => {
     // an age grade no real performance reaches (147 %)
     ['10 km in 20 minutes at 45', { ltresult: '20:00' }, MESSAGES.tooFast],
   ])('refuses %s', (_name, over: Partial<AgeGradeInput>, error) => {
-    const out = calc_fwd(tables, form(over));
+    const out = ageGrade(tables, form(over));
     expect(out.ok).toBe(false);
     if (!out.ok) expect(out.error).toBe(error);
   });
@@ -349,7 +349,7 @@ describe('calc_fwd: only what a person can have run', () => {
     ['the half marathon world record', { ...HALF, age: '30', ltresult: '0:56:42' }, undefined, ABOVE_RECORD_NOTE],
     ['the marathon world record', { roadIndex: 14, roadValue: 'Marathon', age: '30', ltresult: '2:00:35' }, undefined, ABOVE_RECORD_NOTE],
   ])('holds %s to the fastest time of its distance, the note above 100 % kept', (_name, over, error, note) => {
-    const out = calc_fwd(tables, form(over));
+    const out = ageGrade(tables, form(over));
     expect(out.ok ? out.note : out.error).toBe(out.ok ? note : error);
     expect(out.ok).toBe(error === undefined);
   });
@@ -360,16 +360,16 @@ describe('calc_fwd: only what a person can have run', () => {
     ['a free 0.05 km', { roadIndex: 0, roadValue: '0.0', mileage: '0.05', ltresult: '7' }],
     ['a free 200 km', { roadIndex: 0, roadValue: '0.0', mileage: '200', ltresult: '20:00:00' }],
   ])('grades %s, at the edge of the tables', (_name, over: Partial<AgeGradeInput>) => {
-    expect(calc_fwd(tables, form(over)).ok).toBe(true);
+    expect(ageGrade(tables, form(over)).ok).toBe(true);
   });
 
   it.each([
     ['the age', { age: '44,5' }, { age: '44.5' }],
     ['the free distance', { roadIndex: 0, roadValue: '0.0', mileage: '7,5' }, { roadIndex: 0, roadValue: '0.0', mileage: '7.5' }],
   ])('reads a decimal comma in %s as the point', (_name, comma: Partial<AgeGradeInput>, point: Partial<AgeGradeInput>) => {
-    const out = calc_fwd(tables, form(comma));
+    const out = ageGrade(tables, form(comma));
     expect(out.ok).toBe(true);
-    expect(out).toEqual(calc_fwd(tables, form(point)));
+    expect(out).toEqual(ageGrade(tables, form(point)));
   });
 
   it.each([
@@ -377,12 +377,12 @@ describe('calc_fwd: only what a person can have run', () => {
     ['below 100 %', '40:00', undefined],
     ['above 100 %', '28:00', ABOVE_RECORD_NOTE],
   ])('says whether the grade beats the record %s', (_name, ltresult, note) => {
-    const out = calc_fwd(tables, form({ ltresult }));
+    const out = ageGrade(tables, form({ ltresult }));
     expect(out.ok ? out.note : out.error).toBe(note);
   });
 });
 
-describe('calc_fwd: whole or said', () => {
+describe('ageGrade: whole or said', () => {
   const ROAD = [
     '0.0',
     '5kmRoad',
@@ -437,7 +437,7 @@ describe('calc_fwd: whole or said', () => {
   it('gives a whole, plausible result or a Dutch refusal, whatever is typed and chosen', () => {
     fc.assert(
       fc.property(input, (form) => {
-        const out = calc_fwd(tables, form);
+        const out = ageGrade(tables, form);
         if (!out.ok) {
           expect(DUTCH).toContain(out.error);
           if (out.fields?.astd !== undefined) expect(out.fields.astd).toMatch(CLOCK);
@@ -454,7 +454,7 @@ describe('calc_fwd: whole or said', () => {
         // Times are ordinary clock texts above zero; none longer than the 133:20:00 of 200 km at the slowest pace.
         for (const time of [v.ageresult, v.astd]) {
           expect(time).toMatch(CLOCK);
-          expect(string_hms(time)).toBeGreaterThan(0);
+          expect(readTimeText(time)).toBeGreaterThan(0);
           expect(time.length).toBeLessThanOrEqual(9);
         }
         // The time field keeps a time typed with separators as typed.
@@ -462,7 +462,7 @@ describe('calc_fwd: whole or said', () => {
         const km = form.roadIndex > 0 ? KM.get(form.roadValue)! : Number(form.mileage.trim().replace(',', '.')) * form.milkm;
         expect(km).toBeGreaterThanOrEqual(0.05);
         expect(km).toBeLessThanOrEqual(200);
-        const pace = string_hms(form.ltresult) / km;
+        const pace = readTimeText(form.ltresult) / km;
         expect(pace).toBeGreaterThanOrEqual(PLAUSIBLE.paceSecondsPerKm.min);
         expect(pace).toBeLessThanOrEqual(PLAUSIBLE.paceSecondsPerKm.max);
       }),

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { GROUPS, hij, reken2, visibleGroups, type LoopschemaInput, type LoopschemaResult } from '../../../calculators/loopschema/logic';
+import {
+  GROUPS,
+  hhmmssCut,
+  splitSchedule,
+  visibleGroups,
+  type LoopschemaInput,
+  type LoopschemaResult,
+} from '../../../calculators/loopschema/logic';
 import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from '../typed-texts';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
@@ -8,7 +15,7 @@ import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 const form = (km: string, h: string, m: string, s: string): LoopschemaInput => ({ lskmsom2: km, hours: h, minutes: m, seconds: s });
 
 const result = (input: LoopschemaInput): LoopschemaResult => {
-  const r = reken2(input);
+  const r = splitSchedule(input);
   if (!r.ok) throw new Error(`unexpected error: ${r.error}`);
   return r.value;
 };
@@ -65,8 +72,8 @@ describe('loopschema: truncation and number texts', () => {
     [59.999, '00:00:59'],
     [3599.5, '00:59:59'],
     [45 * 3600, '45:00:00'],
-  ])('hij(%f) = %s', (g, text) => {
-    expect(hij(g)).toBe(text);
+  ])('hhmmssCut(%f) = %s', (g, text) => {
+    expect(hhmmssCut(g)).toBe(text);
   });
 
   it('reads a decimal comma exactly as a point, the rows still chosen by the text as typed', () => {
@@ -129,7 +136,7 @@ describe('loopschema: distance check', () => {
     ...['1e999', '1e-320', '1e5', '0,01'].map((text) => [text, DISTANCE_BOUNDS_MESSAGE]),
     ...['1.000,5', '1,2,3'].map((text) => [text, AMBIGUOUS_NUMBER_MESSAGE]),
   ])('refuses %j: %s', (text, error) => {
-    expect(reken2(form(text, '0', '50', '0'))).toEqual({ ok: false, error });
+    expect(splitSchedule(form(text, '0', '50', '0'))).toEqual({ ok: false, error });
   });
 });
 
@@ -140,7 +147,7 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
     ['the half marathon world record', form('21,0975', '0', '56', '42'), undefined],
     ['the marathon world record', form('42,195', '2', '0', '35'), undefined],
   ])('holds %s to the fastest time of its distance', (_name, input, error) => {
-    const out = reken2(input);
+    const out = splitSchedule(input);
     expect(out.ok ? undefined : out.error).toBe(error);
   });
 
@@ -152,14 +159,14 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
     ['splits beyond any exact number (5e-18 km in 7:02:06)', form('5e-18', '7', '2', '6'), DISTANCE_BOUNDS_MESSAGE],
     ['a speed that needs an exponent (1e300 km in 0:00:01)', form('1e300', '0', '0', '1'), DISTANCE_BOUNDS_MESSAGE],
   ])('%s is refused', (_name, input, error) => {
-    expect(reken2(input)).toEqual({ ok: false, error });
+    expect(splitSchedule(input)).toEqual({ ok: false, error });
   });
 
   it('refuses, or shows a whole schedule that someone can run, whatever is typed and chosen', () => {
     const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
     fc.assert(
       fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
-        const out = reken2(form(km, h, m, s));
+        const out = splitSchedule(form(km, h, m, s));
         if (!out.ok)
           return [
             'Vul een afstand in',

@@ -8,9 +8,9 @@ import {
   makeCalculations,
   runConversion,
   timeConvert,
-  velToVO2,
   type TrainingstempoInput,
 } from '../../../calculators/trainingstempo/logic';
+import { velToVO2 } from '../../../core/vo2';
 
 const DISTANCE = 'Gelieve een geldige wedstrijdlengte in te vullen (met een punt of een komma).';
 
