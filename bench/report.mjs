@@ -7,7 +7,7 @@ const times = (q, w) => (Number.isFinite(q) ? q.toFixed(2) : '-').padStart(w);
 const verdict = (q, bound) => (!Number.isFinite(q) ? '   -' : q <= bound ? 'PASS' : 'over');
 
 /** Per screen: where a figure stands against its bound. */
-export function judged({ screen, limit }) {
+function judged({ screen, limit }) {
   const paint = screen.paint / limit.paint;
   // On glass against the limit's own on glass, blocking beyond the limit's own.
   const glass = screen.glass / limit.glass;

@@ -131,7 +131,7 @@ function readOnlyResults(html: string): string {
   return out + html.slice(done);
 }
 
-export function expandShell(html: string, file: string, screens: readonly ScreenEntry[]): string {
+function expandShell(html: string, file: string, screens: readonly ScreenEntry[]): string {
   const screen = screenOf(file, screens);
   return readOnlyResults(boxLists(expandMarkers(html, screen, screens)));
 }

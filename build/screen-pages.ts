@@ -43,7 +43,7 @@ export function findScreens(root: string = REPO): ScreenPage[] {
 }
 
 /** A page as the build reads it at the root: its relative addresses ("./screen.ts", "../../assets/...") rebased from its folder. */
-export function pageAtRoot(page: ScreenPage, root: string = REPO): string {
+function pageAtRoot(page: ScreenPage, root: string = REPO): string {
   const html = readFileSync(join(page.folder, 'page.html'), 'utf8');
   return html.replace(/\b(src|href)="(\.\.?\/[^"]*)"/g, (_, attr: string, url: string) => {
     const rebased = relative(root, resolve(page.folder, url)).split(sep).join('/');

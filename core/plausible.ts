@@ -126,7 +126,7 @@ export function fastestSeconds(km: number): number {
  * the 2006 standards by up to about 4 % (the half marathon) and fall by about
  * a percent a decade, so no time anyone has run lies beyond.
  */
-export const FASTEST_MARGIN = 0.05;
+const FASTEST_MARGIN = 0.05;
 
 /** Said when a time beats the fastest time of its distance by more than the margin. */
 export const FASTEST_REFUSAL = 'Deze tijd is sneller dan het wereldrecord op deze afstand. Controleer de tijd en de afstand.';

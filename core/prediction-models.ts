@@ -22,11 +22,11 @@ export interface Race {
 /** The distances the models take, as a race and as a target, ends included. */
 export const PREDICTION_METRES: Bound = { min: 100, max: PLAUSIBLE.distanceKm.max * METRES_PER_KM };
 
-export const RIEGEL_EXPONENT = 1.06;
+const RIEGEL_EXPONENT = 1.06;
 /** Recreational runners slow down more over longer races than the classic exponent says. */
 export const RIEGEL_RECREATIONAL_EXPONENT = 1.15;
 /** A runner's own exponent is used only within these bounds; outside them the two races contradict each other. */
-export const OWN_EXPONENT_BOUND: Bound = { min: 1, max: 1.3 };
+const OWN_EXPONENT_BOUND: Bound = { min: 1, max: 1.3 };
 
 /** The bisection stops when the time is known to within this many seconds. */
 const BISECTION_SECONDS = 0.01;
@@ -34,7 +34,7 @@ const BISECTION_SECONDS = 0.01;
 const isDistance = (metres: number): boolean => within(PREDICTION_METRES, metres);
 
 /** Whether the models take this race: its distance within the range, and a time at a pace someone can run. */
-export function isPredictable(race: Race): boolean {
+function isPredictable(race: Race): boolean {
   return isDistance(race.metres) && race.seconds > 0 && plausiblePace(race.seconds, race.metres / METRES_PER_KM);
 }
 

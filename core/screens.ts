@@ -13,7 +13,7 @@ export const SCREENS: readonly ScreenEntry[] = screenList(
 );
 
 /** The calculator ids that saved calculations may carry (a function, so a page that never asks does not ship the list). */
-export const savedCalculators = (): string[] => SCREENS.flatMap((s) => (s.saves ? [s.saves] : []));
+const savedCalculators = (): string[] => SCREENS.flatMap((s) => (s.saves ? [s.saves] : []));
 
 /** The screen whose calculations carry `calculator`, if any. */
 export const screenSaving = (calculator: string): ScreenEntry | undefined => SCREENS.find((s) => s.saves === calculator);

@@ -7,7 +7,7 @@
 const or = (value: string | undefined, fallback: string): string => value || fallback;
 
 /** The publisher's web site; the web shop and running tips are pages on it. */
-export const SITE_HOST = or(import.meta.env.KADENZA_SITE_HOST, 'https://www.kadenza.example');
+const SITE_HOST = or(import.meta.env.KADENZA_SITE_HOST, 'https://www.kadenza.example');
 
 export const MENU_LINKS = {
   webshop: or(import.meta.env.KADENZA_WEBSHOP_URL, `${SITE_HOST}/Webshop.htm`),

@@ -30,7 +30,7 @@ export interface CalculatorScreen<T extends FieldTable, R, X extends object> {
  * Says a refusal: the fields that stand regardless, then the field's message
  * with its hint as a line under it, or every fault as a blocking message.
  */
-export function showRefusal(refusal: Refusal, refuseWith: 'popup' | 'blocking' = 'popup'): void {
+function showRefusal(refusal: Refusal, refuseWith: 'popup' | 'blocking' = 'popup'): void {
   for (const [id, text] of Object.entries(refusal.fields ?? {})) setField(id, text);
   if (refuseWith === 'blocking') {
     (refusal.messages ?? [refusal.error]).forEach(blockingMessage);

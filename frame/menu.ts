@@ -91,7 +91,7 @@ function ensureMenu(): void {
   }
 }
 
-export function setMenuOpen(openIt: boolean): void {
+function setMenuOpen(openIt: boolean): void {
   if (openIt) ensureMenu();
   const panel = document.getElementById('menu');
   const button = document.getElementById('menuButton');

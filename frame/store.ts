@@ -54,8 +54,8 @@ export function favouritesStore(): FavouritesStore {
   return (store ??= new FavouritesStore());
 }
 
-export const NOT_SAVED = 'Niet opgeslagen! De berekening kon niet worden bewaard.';
-export const NAME_NEEDED = 'Niet opgeslagen: geef de berekening eerst een naam.';
+const NOT_SAVED = 'Niet opgeslagen! De berekening kon niet worden bewaard.';
+const NAME_NEEDED = 'Niet opgeslagen: geef de berekening eerst een naam.';
 
 let saveHandler: (() => void) | null = null;
 

@@ -24,12 +24,12 @@ import formBody from '@fastify/formbody';
 import { SECURITY_HEADERS } from './static.mjs';
 import { errorCode } from './json-lines.mjs';
 import { createOutbox } from './outbox.mjs';
-import { MESSAGES_FILE, checkMessage, checkMessageId, checkRecord, onceStore, readMessages, readStore } from './message-store.mjs';
-import { CONTACT_PATH, FIELD_LIMITS, MESSAGE_ID_FIELD } from '../core/contact-rules.mjs';
+import { MESSAGES_FILE, checkMessage, checkMessageId, onceStore, readMessages, readStore } from './message-store.mjs';
+import { CONTACT_PATH, MESSAGE_ID_FIELD } from '../core/contact-rules.mjs';
 
-export { CONTACT_PATH, FIELD_LIMITS, MESSAGES_FILE, MESSAGE_ID_FIELD, checkMessage, checkRecord, readMessages, readStore };
+export { CONTACT_PATH, MESSAGES_FILE, checkMessage, readMessages, readStore };
 
-export const DEFAULTS = {
+const DEFAULTS = {
   maxBodyBytes: 64 * 1024,
   rateLimit: { max: 10, windowMs: 10 * 60 * 1000 },
   // Clients remembered by the rate limiter; the least recently seen goes first.
@@ -87,7 +87,7 @@ const PLAIN = { 'cache-control': 'no-store' };
  * @param {string} text
  * @returns {string}
  */
-export function normalOrigin(text) {
+function normalOrigin(text) {
   const trimmed = text.trim().replace(/\/+$/, '');
   if (/^https?:\/\//i.test(trimmed)) {
     try {
@@ -121,7 +121,7 @@ export function allowedOriginsSetting(value) {
  * @param {readonly string[]} allowed normalised origins
  * @returns {'own' | 'listed' | null}
  */
-export function postOrigin(origin, host, allowed) {
+function postOrigin(origin, host, allowed) {
   if (origin === undefined) return 'own';
   const sent = normalOrigin(origin);
   if (/^https?:\/\//.test(sent)) {

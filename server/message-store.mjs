@@ -53,7 +53,7 @@ export function checkRecord(record) {
 }
 
 /** The message file in dataDir; appends are written one at a time, synced, and whole or not at all. */
-export function messageStore(dataDir) {
+function messageStore(dataDir) {
   return jsonLinesFile(join(dataDir, MESSAGES_FILE));
 }
 

@@ -18,9 +18,9 @@ import nodemailer from 'nodemailer';
 import { errorCode, jsonLinesFile, readJsonLines } from './json-lines.mjs';
 import { checkRecord, readStore } from './message-store.mjs';
 
-export const DELIVERY_FILE = 'contact-delivery.jsonl';
+const DELIVERY_FILE = 'contact-delivery.jsonl';
 
-export const RETRY = { firstMs: 10_000, maxMs: 60 * 60 * 1000 };
+const RETRY = { firstMs: 10_000, maxMs: 60 * 60 * 1000 };
 
 /**
  * @typedef {object} DeliverySettings
@@ -53,13 +53,13 @@ export function mailSettings(env) {
 }
 
 /** A stored record's identity: its id, or for a record from before ids, its place and content. */
-export function messageId(record, line, index) {
+function messageId(record, line, index) {
   if (typeof record.id === 'string' && record.id !== '') return record.id;
   return `line-${index}-${createHash('sha256').update(line).digest('hex').slice(0, 16)}`;
 }
 
 /** The mail of one stored message. The sender is in Reply-To only; From is our own address. */
-export function composeMail(id, record, to) {
+function composeMail(id, record, to) {
   const first = String(to).split(',', 1)[0]?.trim() ?? '';
   const domain = first.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
   return {
@@ -76,7 +76,7 @@ export function composeMail(id, record, to) {
 }
 
 /** The delivery state of each message from its marks, oldest mark first. */
-export function deliveryStates(marks) {
+function deliveryStates(marks) {
   const states = new Map();
   for (const mark of marks) {
     let s = states.get(mark.id);

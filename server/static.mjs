@@ -28,7 +28,7 @@ export const CSP_DIRECTIVES = [
   "frame-ancestors 'none'",
 ];
 
-export const CONTENT_SECURITY_POLICY = CSP_DIRECTIVES.join('; ');
+const CONTENT_SECURITY_POLICY = CSP_DIRECTIVES.join('; ');
 
 export const SECURITY_HEADERS = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
@@ -39,7 +39,7 @@ export const SECURITY_HEADERS = {
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
 };
 
-export const TYPES = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -67,7 +67,7 @@ export function send(res, status, body, headers = {}) {
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /** Hashed assets never change under their name; everything else is revalidated. */
-export function cacheControlFor(urlPath) {
+function cacheControlFor(urlPath) {
   return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -86,7 +86,7 @@ const typeOf = (path) => TYPES[extname(path).toLowerCase()] ?? 'application/octe
 // Files up to this size (each copy) are kept in memory, until the total is
 // reached; larger ones, and any that could not be read, are streamed from disk.
 export const MEMORY_FILE_LIMIT = 1024 * 1024;
-export const MEMORY_TOTAL_LIMIT = 32 * 1024 * 1024;
+const MEMORY_TOTAL_LIMIT = 32 * 1024 * 1024;
 
 // The copies in memory, by the encoding the plugin names them with.
 const ENCODINGS = [

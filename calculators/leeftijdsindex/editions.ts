@@ -11,8 +11,6 @@ import type { Outcome } from '../../core/outcome';
 export const EDITIONS = ['2015', '2020', '2025'] as const;
 export type Edition = (typeof EDITIONS)[number];
 
-export const isEdition = (text: string): text is Edition => (EDITIONS as readonly string[]).includes(text);
-
 export type Sex = 'men' | 'women';
 
 /** One event of one sex: its title in the tables, its length, its open standard and its factor at every age. */
@@ -74,7 +72,7 @@ export interface RoadEvent {
 }
 
 /** The Dutch name of an event title of the tables ("H. Mar" is "Halve marathon", "10 Mile" "10 Engelse mijl"). */
-export function eventLabel(code: string): string {
+function eventLabel(code: string): string {
   if (code === 'H. Mar') return 'Halve marathon';
   const mile = /^(\d+) Mile$/.exec(code);
   return mile ? `${mile[1]} Engelse mijl` : code;
@@ -103,7 +101,7 @@ export const editionMessages = (tables: EditionTables) => {
  * A distance this close outside the shortest or longest event counts as that
  * event: a mile typed on the screen is 1.609 km, the tables' mile 1.6093 km.
  */
-export const EDGE_SLACK_KM = 0.001;
+const EDGE_SLACK_KM = 0.001;
 
 /** Who ran what: the sex, the age in years (fractions allowed) and the event. */
 export interface RoadQuery {

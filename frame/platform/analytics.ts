@@ -3,7 +3,7 @@
 // leaves the browser and no handler runs.
 import { nativeShell, type AnalyticsPlugin } from './shell';
 
-export const silentAnalytics: AnalyticsPlugin = {
+const silentAnalytics: AnalyticsPlugin = {
   initialise: () => undefined,
   recordPageView: () => undefined,
 };

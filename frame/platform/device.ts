@@ -6,7 +6,7 @@ import { afterPaint } from '../after-paint';
 import { nativeShell } from './shell';
 
 /** The platform name in a plain browser, which has no push registration. */
-export const BROWSER_PLATFORM = 'browser';
+const BROWSER_PLATFORM = 'browser';
 
 /** Runs `run` once, when the device is ready; always after the current task. */
 export function whenDeviceReady(run: () => void): void {

@@ -31,7 +31,7 @@ export async function fillForm(page: Page, steps: readonly Step[]): Promise<void
 }
 
 /** Each calculator's example, from its folder, by its id: an input that gives a result, and that result. */
-export const EXAMPLES: Readonly<Record<string, Example>> = Object.fromEntries(
+const EXAMPLES: Readonly<Record<string, Example>> = Object.fromEntries(
   Object.entries(import.meta.glob<Example>('../../calculators/*/example.ts', { eager: true, import: 'example' })).map(([path, example]) => [
     path.split('/').at(-2)!,
     example,

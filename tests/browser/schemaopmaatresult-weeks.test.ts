@@ -5,7 +5,6 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
 import { axeViolations } from './axe';
-import { STARTF_FLAG } from '../../core/settings';
 import { scheduleAddress as address } from './schedule-address';
 
 interface DatedWeek {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { popup, useBrowser } from './harness';
 import { axeViolations } from './axe';
-import { STARTF_FLAG } from '../../core/settings';
 import { scheduleAddress as schedule } from './schedule-address';
 import { saveShown } from './forms';
 

@@ -3,7 +3,7 @@
 // short texts made of a number's characters or of anything at all.
 import fc from 'fast-check';
 
-export const EXTREME_TEXTS = [
+const EXTREME_TEXTS = [
   '',
   ' ',
   '0',

@@ -182,7 +182,7 @@ function readRaceDay(value: ParamValue, start: Date, weeks: number): Date | null
 }
 
 /** The weeks the tables show: the programme's, and one more when the race is run in the days after it. */
-export function scheduleWeeks(request: Pick<ScheduleRequest, 'weeks' | 'start' | 'raceDay'>): number {
+function scheduleWeeks(request: Pick<ScheduleRequest, 'weeks' | 'start' | 'raceDay'>): number {
   const { start, weeks, raceDay } = request;
   return start && raceDay && (raceShift(start, weeks, raceDay) ?? 0) > 0 ? weeks + 1 : weeks;
 }
@@ -242,7 +242,7 @@ export function readRepace(params: ParamSet, weeks: number): RepaceReading | und
 }
 
 /** The result screen's page. */
-export const RESULT_PAGE = pageOf('schemaopmaatresult');
+const RESULT_PAGE = pageOf('schemaopmaatresult');
 
 /**
  * The form's fields in the order of the form, `metr` at both ends, and its

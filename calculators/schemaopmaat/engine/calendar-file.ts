@@ -14,7 +14,7 @@ const CRLF = '\r\n';
 const LINE_OCTETS = 75;
 
 /** The id part that ties every event to the schedule it came from. */
-export const UID_DOMAIN = 'schema.kadenza';
+const UID_DOMAIN = 'schema.kadenza';
 
 export interface CalendarOptions {
   /**

@@ -16,7 +16,7 @@ import { dayAmount, totalText, type genWeek } from './weeks';
 import { dayDate, weekDates, type WeekDates } from './week-dates';
 
 /** Day labels of the rows, Monday first. */
-export const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
+const DAY_LABELS = ['Ma', 'Di', 'Wo', 'Do', 'Vr', 'Za', 'Zo'] as const;
 
 /**
  * Line 1 of a day with its placeholders filled in: a race day gets the race

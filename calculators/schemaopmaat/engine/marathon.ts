@@ -29,7 +29,7 @@ const CODES: Readonly<Record<number, string>> = {
 export const MIN_MARATHON_WEEKS = Math.min(...Object.keys(CODES).map(Number));
 
 /** The codes of a marathon programme as one text, or undefined (with a diagnostic line). */
-export function mWeekCodeSub(length: number, log: string[] = []): string | undefined {
+function mWeekCodeSub(length: number, log: string[] = []): string | undefined {
   const codes = Object.prototype.hasOwnProperty.call(CODES, length) ? CODES[length] : undefined;
   if (codes === undefined) log.push(MSG_TOO_SHORT);
   return codes;
@@ -46,7 +46,7 @@ const TEMPO_LOW = [3, 3, 4, 4, 5, 5, 3, 6];
 const TEMPO_HIGH = [4, 5, 6, 7, 8, 7, 6, 7];
 
 /** Where the long-run ladder starts, by band. */
-export function ladderStart(band: number): number {
+function ladderStart(band: number): number {
   if (band <= 15) return 0;
   if (band <= 20) return 2;
   if (band <= 30) return 4;

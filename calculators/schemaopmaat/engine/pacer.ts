@@ -40,7 +40,7 @@ const RACE_DIST: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /** Goal distances in metres by goal code. */
-export function getRaceDistDict(): Readonly<Record<string, number>> {
+function getRaceDistDict(): Readonly<Record<string, number>> {
   return RACE_DIST;
 }
 

@@ -8,8 +8,6 @@ import { lastSunday, programmeSunday, RACE_DAY_REACH } from './race-day';
 import type { ProgrammeChoice } from './request';
 import { getFirstMonday } from './start-weeks';
 
-export { MAX_WEEKS, MIN_WEEKS };
-
 export type RacePlan =
   | {
       readonly ok: true;

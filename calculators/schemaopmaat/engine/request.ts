@@ -54,7 +54,7 @@ export interface ScheduleRequest {
 export type ProgrammeChoice = Pick<ScheduleRequest, 'goal' | 'band' | 'intensity' | 'longRunDay' | 'weeks'>;
 
 /** The years a start may fall in; any other moment is no start the form could have offered. */
-export const START_YEARS = { first: 2000, last: 2100 } as const;
+const START_YEARS = { first: 2000, last: 2100 } as const;
 
 /** Why an address without a usable start shows no schedule. */
 export const MSG_NO_START = `In deze link staat geen bruikbare startweek: een maandag van ${START_YEARS.first} tot ${START_YEARS.last}.`;

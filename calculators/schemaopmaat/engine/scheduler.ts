@@ -12,7 +12,7 @@ const OFFSETS: Readonly<Record<number, readonly number[]>> = {
 };
 
 /** The one layout: the week laid out around the runner's own long-run day. */
-export class defaultScheduler {
+class defaultScheduler {
   /** The choices the weeks are made for; they read the band and goal through it. */
   readonly request: ProgrammeChoice;
   /** The long-run day, 0 (Sunday) to 6 (Saturday). */

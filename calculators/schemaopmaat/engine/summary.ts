@@ -54,7 +54,7 @@ export function summaryTexts(request: ScheduleRequest, metric: boolean, end?: Da
 }
 
 /** What the summary's race day says when no week shows the race. */
-export const NO_RACE_DAY = 'Geen: dit schema eindigt zonder wedstrijd';
+const NO_RACE_DAY = 'Geen: dit schema eindigt zonder wedstrijd';
 
 /** The summary's race day: "Zaterdag, 23.5.2015" (`Schedule.raceDay`), or that there is none. */
 export function raceDayText(raceDay: Date | undefined): string {

@@ -94,7 +94,7 @@ export function restDays(): dayObj[] {
 }
 
 /** The first special run in a list of weeks, or undefined. */
-export function firstSpecRun(weeks: readonly genWeek[]): dayObj | undefined {
+function firstSpecRun(weeks: readonly genWeek[]): dayObj | undefined {
   for (const w of weeks) {
     const run = w.getSpecRun();
     if (run) return run;

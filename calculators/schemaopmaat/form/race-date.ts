@@ -32,7 +32,7 @@ export interface RaceDateLists {
  * that date when it has one (its time of day may differ), so each Monday
  * stands in the list once; else an entry of its own.
  */
-export function chooseMonday(list: HTMLSelectElement, start: Date): void {
+function chooseMonday(list: HTMLSelectElement, start: Date): void {
   const day = isoDate(start);
   const same = Array.from(list.options).filter((o) => {
     const monday = startMoment(o.value);

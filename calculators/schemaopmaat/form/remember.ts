@@ -98,7 +98,7 @@ function repaceOf(values: ParamSet): Restored['repace'] {
 }
 
 /** An address without its new race times. */
-export function withoutRepace(address: string): string {
+function withoutRepace(address: string): string {
   return address.replace(new RegExp(`&${REPACE_KEY}=[^&#]*`, 'g'), '');
 }
 

@@ -12,10 +12,10 @@ import { repaceAddress, repaceTexts, repaceWeek, withRepace } from '../engine/re
 import type { RaceDistanceCode, RaceTime, Repace, RepaceReading } from '../engine/request';
 import './repace.css';
 
-export const REPACE_TITLE = 'Nieuwe wedstrijdtijd';
-export const MSG_REPACE_UNUSABLE = 'De nieuwe wedstrijdtijd in deze link is onbruikbaar; het schema volgt je eerste tijd.';
+const REPACE_TITLE = 'Nieuwe wedstrijdtijd';
+const MSG_REPACE_UNUSABLE = 'De nieuwe wedstrijdtijd in deze link is onbruikbaar; het schema volgt je eerste tijd.';
 /** The popup's opening line: which weeks the new time changes. */
-export const repaceIntro = (week: number): string =>
+const repaceIntro = (week: number): string =>
   `Vanaf week ${week} krijgen je trainingen de tempo's van je nieuwe tijd. De weken ervoor blijven zoals ze zijn.`;
 
 export interface RepaceSetting {

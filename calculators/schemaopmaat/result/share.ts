@@ -10,13 +10,13 @@ import { calendarEventCount, scheduleCalendar, scheduleKey } from '../engine/cal
 import type { WeekTable } from '../engine/index';
 import type { ScheduleRequest } from '../engine/request';
 
-export const CALENDAR_FILE = 'trainingsschema.ics';
-export const SHARE_TITLE = 'Mijn trainingsschema';
-export const SHARE_TEXT = 'Mijn trainingsschema van Kadenza';
-export const MSG_COPIED = 'Link naar je schema gekopieerd.';
-export const MSG_COPY_BY_HAND = 'Kopieer deze link naar je schema:';
+const CALENDAR_FILE = 'trainingsschema.ics';
+const SHARE_TITLE = 'Mijn trainingsschema';
+const SHARE_TEXT = 'Mijn trainingsschema van Kadenza';
+const MSG_COPIED = 'Link naar je schema gekopieerd.';
+const MSG_COPY_BY_HAND = 'Kopieer deze link naar je schema:';
 /** What "Agenda" made: "Agenda-bestand met 49 trainingen gemaakt". */
-export const calendarMade = (events: number): string => `Agenda-bestand met ${events} ${events === 1 ? 'training' : 'trainingen'} gemaakt`;
+const calendarMade = (events: number): string => `Agenda-bestand met ${events} ${events === 1 ? 'training' : 'trainingen'} gemaakt`;
 const STATUS_MS = 4000;
 
 export interface ScheduleExport {
@@ -29,7 +29,7 @@ export interface ScheduleExport {
 }
 
 /** Hands the schedule's calendar file to the browser as a download; gives the number of its events. */
-export function downloadCalendar(schedule: ScheduleExport): number {
+function downloadCalendar(schedule: ScheduleExport): number {
   const text = scheduleCalendar(schedule.tables, schedule.start, { key: scheduleKey(schedule.request), stamp: new Date() });
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = el('a', { href: url, download: CALENDAR_FILE, hidden: '' });
@@ -83,7 +83,7 @@ function showAddress(address: string): void {
  * Shares `address` through the share sheet, or copies it and writes the
  * short message into `status`. A share the user cancels needs no message.
  */
-export async function shareSchedule(address: string, status: HTMLElement): Promise<void> {
+async function shareSchedule(address: string, status: HTMLElement): Promise<void> {
   const nav = navigator as ShareNavigator;
   if (typeof nav.share === 'function') {
     try {
@@ -110,7 +110,7 @@ function say(status: HTMLElement, text: string): void {
 }
 
 /** The schedule's address to share: this screen with its parameters, without the fragment. */
-export function shareAddress(href: string): string {
+function shareAddress(href: string): string {
   const i = href.indexOf('#');
   return i < 0 ? href : href.slice(0, i);
 }
