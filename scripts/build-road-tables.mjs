@@ -9,9 +9,10 @@
 //
 //   node scripts/build-road-tables.mjs            write the data file
 //   node scripts/build-road-tables.mjs --check    exit 1 if the data file differs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { die, writeOrCheck } from './data-file.mjs';
 
 const EDITIONS = ['2015', '2020', '2025'];
 const SEXES = ['men', 'women'];
@@ -22,11 +23,6 @@ const args = process.argv.slice(2);
 const check = args.includes('--check');
 const sourceDir = resolve(args.find((a) => !a.startsWith('--')) ?? join(root, '..', 'shared', 'age-tables'));
 const target = join(root, 'data', 'road-age-tables.json');
-
-function die(message) {
-  console.error(message);
-  process.exit(1);
-}
 
 function read(edition) {
   const file = join(sourceDir, `road-${edition}.json`);
@@ -72,16 +68,4 @@ function edition(src, name) {
 
 const text = `{\n"ages":${JSON.stringify(ages)},\n"editions":[\n${sources.map((s, i) => edition(s, EDITIONS[i])).join(',\n')}\n]\n}\n`;
 
-if (check) {
-  let current = '';
-  try {
-    current = readFileSync(target, 'utf8');
-  } catch {
-    die(`${target} is missing`);
-  }
-  if (current !== text) die(`${target} differs from what the sources give; run without --check`);
-  console.log('data/road-age-tables.json matches its sources');
-} else {
-  writeFileSync(target, text);
-  console.log(`wrote ${target}`);
-}
+writeOrCheck(target, text, check);

@@ -7,9 +7,10 @@
 //
 //   node scripts/build-wma-data.mjs            write the data file
 //   node scripts/build-wma-data.mjs --check    exit 1 if the data file differs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { die, writeOrCheck } from './data-file.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -20,11 +21,6 @@ const target = join(root, 'data', 'wma-age-factors.json');
 const read = (name) => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
 const base = read('factors.json');
 const standIn = read('women-road-2010.json');
-
-function die(message) {
-  console.error(message);
-  process.exit(1);
-}
 
 function fill(sex, rows) {
   return rows.map((row, i) => {
@@ -47,16 +43,4 @@ const text = `{\n"ages":${JSON.stringify(base.ages)},\n"men":${tableText(fill('m
   fill('women', base.women),
 )}\n}\n`;
 
-if (check) {
-  let current = '';
-  try {
-    current = readFileSync(target, 'utf8');
-  } catch {
-    die(`${target} is missing`);
-  }
-  if (current !== text) die(`${target} differs from what the sources give; run without --check`);
-  console.log('data/wma-age-factors.json matches its sources');
-} else {
-  writeFileSync(target, text);
-  console.log(`wrote ${target}`);
-}
+writeOrCheck(target, text, check);
