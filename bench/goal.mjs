@@ -1,7 +1,7 @@
 // The speed goal as the user sees it, in a cold tab at 4x CPU slowdown,
 // against each screen's limit: the screen's own DOM once ready, saved as a
 // static page with its style sheet and without scripts, served from the same
-// server. Per run: the first paint; the finished screen on glass (the first
+// server. Per run: the first paint; the finished screen shown (the first
 // paint when the screen was ready before it, else the frame after the ready
 // mark); and the blocking time after the first paint (of every long task, its
 // part beyond 50 ms that lies after the first paint).

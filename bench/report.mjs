@@ -9,7 +9,7 @@ const verdict = (q, bound) => (!Number.isFinite(q) ? '   -' : q <= bound ? 'PASS
 /** Per screen: where a figure stands against its bound. */
 function judged({ screen, limit }) {
   const paint = screen.paint / limit.paint;
-  // On glass against the limit's own on glass, blocking beyond the limit's own.
+  // The finished screen against the limit's own, blocking beyond the limit's own.
   const glass = screen.glass / limit.glass;
   const blocking = Math.max(0, screen.blocking - limit.blocking);
   return { paint, glass, blocking, met: paint <= GOAL.paint && glass <= GOAL.glass && blocking <= GOAL.blockingMs };
@@ -46,12 +46,12 @@ export function printReport(rows, runs) {
   console.log('         favorieten as it opens for a new user (nothing saved), schemaopmaatresult with a 16-week schedule');
   console.log(`  first paint (paint timing 'first-paint') within ${GOAL.paint}x the limit's first paint;`);
   console.log(
-    `  on glass: the finished screen shown (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's own on glass (the frame after its end of parsing);`,
+    `  finished: the screen shown whole (the first paint if ready before it, else the frame after the ready mark), within ${GOAL.glass}x the limit's own (the frame after its end of parsing);`,
   );
   console.log(
     `  blocking: of every long task, its part beyond 50 ms after the first paint, summed; at most ${GOAL.blockingMs} ms beyond the limit's own`,
   );
-  console.log('                     ------- first paint -------  ---------- on glass ----------  --- blocking beyond ---');
+  console.log('                     ------- first paint -------  ---------- finished ----------  --- blocking beyond ---');
   console.log('screen               screen  limit  ratio  goal   screen   limit  ratio  goal      ms  goal');
   let met = 0;
   for (const { s, cold } of rows) {
@@ -76,8 +76,8 @@ export function printReport(rows, runs) {
   console.log(`Speed goal met on ${met} of ${rows.length} screens.`);
 
   // What a page without any script does: the figures the screen's bounds are set from.
-  console.log(`\nThe limit page by the same measures (its on glass: the frame after its end of parsing; ratio to its own first paint):`);
-  console.log('screen               first paint  on glass  ratio  goal  blocking  goal');
+  console.log(`\nThe limit page by the same measures (its finished: the frame after its end of parsing; ratio to its own first paint):`);
+  console.log('screen               first paint  finished  ratio  goal  blocking  goal');
   for (const { s, cold } of rows) {
     const { limit } = cold;
     const glass = limit.glass / limit.paint;

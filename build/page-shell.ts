@@ -63,7 +63,7 @@ const parts: Record<string, (arg: string, screen: ScreenEntry, screens: readonly
     const [labelId = '', label = '', ids = '', blank = ''] = arg.split('|').map((a) => a.trim());
     const [h = '', m = '', sec = ''] = ids.split(/\s+/);
     const first = blank === 'blank' ? '<option value=""></option>' : '';
-    // Written here rather than by the page's script: the screen's first picture has them, and its start has less to do.
+    // Written here rather than by the page's script: the screen's first paint has them, and its start has less to do.
     const list = (id: string, cls: keyof typeof TIME_LIST_SIZES, unit: string) =>
       `<select id="${id}" name="${id}" class="${cls}" aria-labelledby="${labelId} ${unit}">${first}${timeEntries(TIME_LIST_SIZES[cls])}</select>`;
     return `<div class="row">
@@ -95,7 +95,7 @@ const parts: Record<string, (arg: string, screen: ScreenEntry, screens: readonly
 
 /**
  * Every list of a form in its styled box, as the frame's set-up puts it:
- * written here, the set-up has nothing to move after the first picture.
+ * written here, the set-up has nothing to move after the first paint.
  */
 const boxLists = (html: string): string =>
   html.replace(/<form\b[\s\S]*?<\/form>/g, (form) =>
@@ -116,7 +116,7 @@ function blockEnd(html: string, from: number): number {
 
 /**
  * A result's fields show answers and take no typing: written read-only here,
- * so the screen's start has no field to change before its first picture.
+ * so the screen's start has no field to change before its first paint.
  */
 function readOnlyResults(html: string): string {
   const opening = /<div\b(?=[^>]*(?:\bid="output"|\bclass="(?:[^"]*\s)?result(?:\s[^"]*)?"))[^>]*>/g;

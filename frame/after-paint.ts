@@ -1,7 +1,7 @@
 /**
  * Runs `run` once the browser has drawn the next frame: work the user does
  * not see at once (the diagnostic log, the device-ready services) then
- * never holds up the first picture of a screen.
+ * never holds up the first paint of a screen.
  */
 export function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {

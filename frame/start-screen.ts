@@ -47,7 +47,7 @@ function setUp(mount: MountScreen): void {
   debugLog('DOM ready...');
   // Keeps a focused field in view when the on-screen keyboard opens. The
   // page's first style change costs a cold start several milliseconds, and no
-  // keyboard opens before the first picture: set once the screen is drawn.
+  // keyboard opens before the first paint: set once the screen is drawn.
   afterPaint(() => {
     if (window.screen?.availHeight) document.body.style.minHeight = `${window.screen.availHeight}px`;
   });

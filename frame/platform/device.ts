@@ -17,7 +17,7 @@ export function whenDeviceReady(run: () => void): void {
   } else if (document.readyState === 'complete') {
     afterPaint(run);
   } else {
-    // Loaded and drawn: the services never hold up a screen's first picture.
+    // Loaded and drawn: the services never hold up a screen's first paint.
     window.addEventListener('load', () => afterPaint(run), { once: true });
   }
 }

@@ -92,7 +92,7 @@ export function wireRaceDate(field: HTMLInputElement, note: HTMLElement, lists: 
   return { update, refusal, raceDay };
 }
 
-/** The picker's first date: the earliest race that still gets a schedule for the goal. Not needed for the first picture. */
+/** The picker's first date: the earliest race that still gets a schedule for the goal. Not needed for the first paint. */
 export function setEarliestDate(field: HTMLInputElement, goal: ProgrammeChoice['goal']): void {
   field.min = isoDate(earliestRaceDate(new Date(), minWeeks(goal)));
 }
