@@ -48,6 +48,20 @@ export const PLAUSIBLE = {
    * that a result field of five characters holds.
    */
   energyKcal: { min: 0, max: 99_999 },
+  /**
+   * A maximum heart rate in beats per minute, measured or estimated. The
+   * estimates for ages 5 to 100 run from 118 (Gulati at 100) to about 205
+   * (Tanaka at 5); measured maxima lie from about 130 in old age to about
+   * 220 in youth. A maximum below 100 was never reached on a run, and none
+   * measured lies above 230.
+   */
+  heartRateMax: { min: 100, max: 230 },
+  /**
+   * A resting heart rate in beats per minute, which also lies below the
+   * maximum. Endurance athletes rest near 40, the lowest on record in the
+   * high 20s; a child of five rests at up to about 120.
+   */
+  heartRateRest: { min: 25, max: 120 },
 } as const satisfies Record<string, Bound>;
 
 /** Whether x is a number within the bound, ends included. */
