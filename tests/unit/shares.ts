@@ -4,7 +4,7 @@
 import { expect } from 'vitest';
 
 /** The least share of a branch: of all inputs, or of those that reached another branch. */
-export type LeastShare<B extends string> = number | { readonly least: number; readonly of: B };
+export type LeastShare<B extends string> = number | { readonly least: number; readonly of: NoInfer<B> };
 
 export interface Shares<B extends string> {
   /** Counts one generated input; call it once per input, after any `fc.pre`. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RUNS, typedText } from '../typed-texts';
+import { RUNS, evenly, typedDecimal, typedText } from '../typed-texts';
+import { shares } from '../shares';
 import {
   HEIGHT_MESSAGE,
   WEIGHT_MESSAGE,
@@ -181,44 +182,69 @@ describe('only the height and weight of a real person', () => {
 const heightPart = fc.oneof(typedText, fc.constantFrom('180', '99,9', '11,5', '12', '1.000,5', '1,2,3', '-72', '99999'));
 
 it('shows a whole, plausible index of at most four characters, or says why not, whatever is typed and chosen', () => {
+  const anyTyped = fc.record({
+    unit1: typedText,
+    unit2: heightPart,
+    unitType: fc.constantFrom('meter scm', 'feet inches'),
+    weight: heightPart,
+    weightType: fc.constantFrom('kilogram', 'pond'),
+  });
+  // Someone of 40 to 290 cm and 5 to 700 kg, with the height typed in either way the boxes take it.
+  const measured = fc
+    .record({
+      cm: evenly(40, 290),
+      kg: evenly(5, 700),
+      unitType: fc.constantFrom('meter scm', 'feet inches'),
+      weightType: fc.constantFrom('kilogram', 'pond'),
+    })
+    .chain(({ cm, kg, unitType, weightType }) => {
+      const feet = unitType === 'feet inches';
+      const [whole, below] = feet ? [cm / 30.48, 12] : [cm / 100, 100];
+      const split = {
+        unit1: fc.constant(String(Math.floor(whole))),
+        unit2: fc.constant(String(Math.round((whole % 1) * below * 10) / 10)),
+      };
+      const decimal = { unit1: typedDecimal(whole), unit2: fc.constantFrom('', '0') };
+      return fc
+        .oneof(fc.record(split), fc.record(decimal))
+        .chain((height) =>
+          typedDecimal(weightType === 'pond' ? 2 * kg : kg, 1).map((weight) => ({ ...height, unitType, weight, weightType })),
+        );
+    });
+  const seen = shares({ index: 0.34, refusal: 0.53 });
   fc.assert(
-    fc.property(
-      fc.record({
-        unit1: typedText,
-        unit2: heightPart,
-        unitType: fc.constantFrom('meter scm', 'feet inches'),
-        weight: heightPart,
-        weightType: fc.constantFrom('kilogram', 'pond'),
-      }),
-      (input) => {
-        const out = runConversion(input);
-        // A comma is read as the point it stands for.
-        const pointed = {
-          ...input,
-          unit1: input.unit1.replace(',', '.'),
-          unit2: input.unit2.replace(',', '.'),
-          weight: input.weight.replace(',', '.'),
-        };
-        expect(out).toEqual(runConversion(pointed));
-        if (!out.ok) {
-          expect(out.messages?.length).toBeGreaterThan(0);
-          expect(out.messages?.every((m) => [HEIGHT_MESSAGE, WEIGHT_MESSAGE, AMBIGUOUS_NUMBER_MESSAGE].includes(m))).toBe(true);
-          return;
-        }
-        const h = heightInMetres(input.unit1, input.unit2, input.unitType);
-        const w = weightInKilograms(input.weight, input.weightType);
-        expect(h * 100).toBeGreaterThanOrEqual(50);
-        expect(h * 100).toBeLessThanOrEqual(275);
-        expect(w).toBeGreaterThanOrEqual(10);
-        expect(w).toBeLessThanOrEqual(650);
-        expect(out.value.bmiOutput).toMatch(/^\d+\.?\d*$/);
-        expect(out.value.bmiOutput.length).toBeLessThanOrEqual(4);
-        // The four characters are the index cut, never another number.
-        const bmi = w / (h * h);
-        expect(Number(out.value.bmiOutput)).toBeLessThanOrEqual(bmi);
-        expect(Number(out.value.bmiOutput)).toBeGreaterThan(bmi * 0.99);
-      },
-    ),
+    fc.property(fc.oneof(anyTyped, measured), (input) => {
+      seen.run();
+      const out = runConversion(input);
+      // A comma is read as the point it stands for.
+      const pointed = {
+        ...input,
+        unit1: input.unit1.replace(',', '.'),
+        unit2: input.unit2.replace(',', '.'),
+        weight: input.weight.replace(',', '.'),
+      };
+      expect(out).toEqual(runConversion(pointed));
+      if (!out.ok) {
+        seen.reach('refusal');
+        expect(out.messages?.length).toBeGreaterThan(0);
+        expect(out.messages?.every((m) => [HEIGHT_MESSAGE, WEIGHT_MESSAGE, AMBIGUOUS_NUMBER_MESSAGE].includes(m))).toBe(true);
+        return;
+      }
+      seen.reach('index');
+      const h = heightInMetres(input.unit1, input.unit2, input.unitType);
+      const w = weightInKilograms(input.weight, input.weightType);
+      expect(h * 100).toBeGreaterThanOrEqual(50);
+      expect(h * 100).toBeLessThanOrEqual(275);
+      expect(w).toBeGreaterThanOrEqual(10);
+      expect(w).toBeLessThanOrEqual(650);
+      expect(out.value.bmiOutput).toMatch(/^\d+\.?\d*$/);
+      expect(out.value.bmiOutput.length).toBeLessThanOrEqual(4);
+      // The four characters are the index cut, never another number.
+      const bmi = w / (h * h);
+      expect(Number(out.value.bmiOutput)).toBeLessThanOrEqual(bmi);
+      expect(Number(out.value.bmiOutput)).toBeGreaterThan(bmi * 0.99);
+    }),
     RUNS,
   );
+  seen.check();
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RUNS, WHOLE, typedText } from '../typed-texts';
+import { RUNS, WHOLE, evenly, runnableKm, typedDecimal, typedText } from '../typed-texts';
+import { shares } from '../shares';
 import {
   DISTANCE_MESSAGE,
   ENERGY_MESSAGE,
@@ -101,27 +102,48 @@ const MESSAGES = [WEIGHT_MESSAGE, DISTANCE_MESSAGE, ENERGY_MESSAGE, DISTANCE_BOU
 const typed = fc.oneof(typedText, fc.constantFrom('650', '800', '200', '124', '1.000,5', '1,2,3', '65,3kg', '3,9km', '-70'));
 
 it('shows a whole, plausible number of kilocalories that fits its field, or says why not, whatever is typed and chosen', () => {
+  const anyTyped = fc.record({
+    cvdistance: typed,
+    cvdistanceType: fc.constantFrom('mijl', 'kilometer'),
+    cvweight: typed,
+    cvweightType: fc.constantFrom('pond', 'kilo'),
+  });
+  // A run of 100 m to 100 km by a runner of 30 to 200 kg, in either unit.
+  const ran = fc
+    .record({
+      km: runnableKm,
+      kg: evenly(30, 200),
+      cvdistanceType: fc.constantFrom('mijl', 'kilometer'),
+      cvweightType: fc.constantFrom('pond', 'kilo'),
+    })
+    .chain(({ km, kg, ...units }) =>
+      fc
+        .record({
+          cvdistance: typedDecimal(units.cvdistanceType === 'mijl' ? km / 1.609344 : km),
+          cvweight: typedDecimal(units.cvweightType === 'pond' ? 2 * kg : kg, 1),
+        })
+        .map((texts) => ({ ...texts, ...units })),
+    );
+  const seen = shares({ result: 0.46, refusal: 0.4 });
   fc.assert(
-    fc.property(
-      typed,
-      fc.constantFrom('mijl', 'kilometer'),
-      typed,
-      fc.constantFrom('pond', 'kilo'),
-      (cvdistance, cvdistanceType, cvweight, cvweightType) => {
-        const input = { cvdistance, cvdistanceType, cvweight, cvweightType };
-        const out = runConversion(input);
-        // A comma is read as the point it stands for.
-        expect(out).toEqual(runConversion({ ...input, cvdistance: cvdistance.replace(',', '.'), cvweight: cvweight.replace(',', '.') }));
-        if (!out.ok) {
-          expect(MESSAGES).toContain(out.error);
-          return;
-        }
-        expect(out.value.calories).toMatch(WHOLE);
-        // The field is five characters wide; no run uses nothing.
-        expect(out.value.calories.length).toBeLessThanOrEqual(5);
-        expect(Number(out.value.calories)).toBeGreaterThan(0);
-      },
-    ),
+    fc.property(fc.oneof(anyTyped, ran), (input) => {
+      seen.run();
+      const { cvdistance, cvweight } = input;
+      const out = runConversion(input);
+      // A comma is read as the point it stands for.
+      expect(out).toEqual(runConversion({ ...input, cvdistance: cvdistance.replace(',', '.'), cvweight: cvweight.replace(',', '.') }));
+      if (!out.ok) {
+        seen.reach('refusal');
+        expect(MESSAGES).toContain(out.error);
+        return;
+      }
+      seen.reach('result');
+      expect(out.value.calories).toMatch(WHOLE);
+      // The field is five characters wide; no run uses nothing.
+      expect(out.value.calories.length).toBeLessThanOrEqual(5);
+      expect(Number(out.value.calories)).toBeGreaterThan(0);
+    }),
     RUNS,
   );
+  seen.check();
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from '../typed-texts';
+import { shares } from '../shares';
 import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { alleAfstanden, alleAfstandenSaved, predictFinishTime, resultLabel, type EindtijdInput } from '../../../calculators/eindtijd/logic';
 
@@ -104,10 +105,16 @@ describe('eindtijd: result label', () => {
 it('refuses, or shows a whole time that someone can run, for every choice on the lists', () => {
   // Every control here is a list, so nothing typed can reach the result.
   const distance = fc.constantFrom('', '1500', '1609', '3000', '3200', '5000', '8000', '8045', '10000', '16090', '21100', '42200');
+  const seen = shares({ time: 0.28, refusal: 0.6 });
   fc.assert(
     fc.property(distance, timeListValue(12), timeListValue(59), timeListValue(59), distance, (etd1, hours, minutes, seconds, etd2) => {
+      seen.run();
       const out = predictFinishTime({ etd1, hours, minutes, seconds, etd2 });
-      if (!out.ok) return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL, FASTEST_REFUSAL].includes(out.error);
+      if (!out.ok) {
+        seen.reach('refusal');
+        return ['Selecteer een tijd', 'Selecteer een afstand', PACE_REFUSAL, FASTEST_REFUSAL].includes(out.error);
+      }
+      seen.reach('time');
       const { t2u, t2m, t2s } = out.value;
       const perKm = (3600 * Number(t2u) + 60 * Number(t2m) + Number(t2s)) / (Number(etd2) / 1000);
       // Two characters per field, and a pace within the table's bounds (give or take the rounded second).
@@ -122,6 +129,7 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
     }),
     RUNS,
   );
+  seen.check();
 });
 
 // The screen's distance list as the page writes it, blank entry first.

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
+import { shares } from '../shares';
 import { writeTimeText } from '../../../core/clock';
 import { roundTo } from '../../../core/numbers';
 import {
@@ -197,18 +198,21 @@ describe('road tables: properties', () => {
   });
 
   it('the time for a grade gives that grade back, and grade × time is the same for every time', () => {
-    let reached = 0;
+    // Ages 4 to 101 and 1 to 210 km: about nine in ten inputs lie within the tables.
+    const seen = shares({ 'within the tables': 0.85, outside: 0.04 });
     fc.assert(
       fc.property(pick, uniform(4, 101), uniform(1, 210), uniform(1, 125), uniform(0.5, 2), ({ edition, sex }, age, km, grade, stretch) => {
+        seen.run();
         const tables = editionTables(edition);
         const q = query(sex, age, free(km));
         const secs = timeForGrade(tables, q, grade);
         // Outside the tables' ages and distances there is no time, and no grade either.
         if (!secs.ok) {
+          seen.reach('outside');
           expect(gradeRoad(tables, q, 3000).ok).toBe(false);
           return;
         }
-        reached++;
+        seen.reach('within the tables');
         const back = value(gradeRoad(tables, q, secs.value));
         expect(back.percent).toBeCloseTo(grade, 10);
         const other = value(gradeRoad(tables, q, secs.value * stretch));
@@ -217,33 +221,37 @@ describe('road tables: properties', () => {
       }),
       RUNS,
     );
-    // Ages 4 to 101 and 1 to 210 km: about nine in ten inputs (0.92) lie within the tables.
-    expect(reached / RUNS.numRuns).toBeGreaterThan(0.85);
+    seen.check();
   });
 
   it('at a listed age and event gives the listed factor and standard, by the list and by the distance', () => {
-    let listed = 0;
+    // Rows and ages drawn from the whole of each table, not its first entries.
+    const seen = shares({ 'a row in the later half': 0.43, 'an age in the later half': 0.43 });
     fc.assert(
-      fc.property(pick, fc.nat(), fc.nat(), ({ edition, sex }, rowSeed, ageSeed) => {
+      fc.property(pick, fc.noBias(fc.nat()), fc.noBias(fc.nat()), ({ edition, sex }, rowSeed, ageSeed) => {
+        seen.run();
         const tables = editionTables(edition);
         const rows = tables[sex];
         const row = rows[rowSeed % rows.length]!;
         const k = ageSeed % tables.ages.length;
+        if (rowSeed % rows.length >= rows.length / 2) seen.reach('a row in the later half');
+        if (k >= tables.ages.length / 2) seen.reach('an age in the later half');
         for (const event of [list(row.event), free(row.km)]) {
           const out = value(lookupRoad(tables, query(sex, tables.ages[k]!, event)));
           expect([out.factor, out.standard]).toEqual([row.factors[k], row.standard]);
         }
-        listed++;
       }),
       RUNS,
     );
-    expect(listed).toBe(RUNS.numRuns);
+    seen.check();
   });
 
   it('between listed ages and events lies between the neighbours’ factors and standards', () => {
-    let between = 0;
+    // Random doubles almost never hit a listed age or distance.
+    const seen = shares({ between: 0.95 });
     fc.assert(
       fc.property(pick, uniform(5, 100), uniform(0, 1), ({ edition, sex }, age, where) => {
+        seen.run();
         const tables = editionTables(edition);
         const rows = tables[sex];
         const km = rows[0]!.km + where * (rows[rows.length - 1]!.km - rows[0]!.km);
@@ -257,11 +265,10 @@ describe('road tables: properties', () => {
         expect(out.factor).toBeLessThanOrEqual(Math.max(...corners) + 1e-12);
         expect(out.standard).toBeGreaterThanOrEqual(lo.standard - 1e-9);
         expect(out.standard).toBeLessThanOrEqual(hi.standard + 1e-9);
-        if (lo !== hi && a0 !== a1) between++;
+        if (lo !== hi && a0 !== a1) seen.reach('between');
       }),
       RUNS,
     );
-    // Random doubles almost never hit a listed age or distance.
-    expect(between / RUNS.numRuns).toBeGreaterThan(0.95);
+    seen.check();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
+import { shares } from '../shares';
 import { readTimeText } from '../../../core/clock';
 import { fastestSeconds } from '../../../core/plausible';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
@@ -113,6 +114,7 @@ describe('the times of the same grade on the usual road distances', () => {
 
   it('hold for any sex, age, list entry and time', () => {
     const entries = LIST.slice(1, 21).map((e) => e.text);
+    const seen = shares({ 'the same grade': 0.35 });
     fc.assert(
       fc.property(
         fc.constantFrom('0', '1'),
@@ -120,6 +122,7 @@ describe('the times of the same grade on the usual road distances', () => {
         fc.constantFrom(...entries),
         fc.integer({ min: 600, max: 40_000 }),
         (sex, age, entry, secs) => {
+          seen.run();
           const input = { sex, age: String(age), ...onList(entry), ltresult: String(secs) };
           // A pace nobody runs, or a grade beyond any real one, has no table;
           // a grade at the very bound may pass it when a time is fed back,
@@ -131,11 +134,13 @@ describe('the times of the same grade on the usual road distances', () => {
             return readTimeText(time) - lastPlace(time) / 2 < 0.95 * fastestSeconds(km);
           });
           fc.pre(out.ok && Number(out.value.aplp) < 124 && rows.length > 0 && !nearFastest);
+          seen.reach('the same grade');
           expectSameGrade(input);
         },
       ),
       RUNS,
     );
+    seen.check();
   });
 
   it.each<[string, AgeGradeInput]>([

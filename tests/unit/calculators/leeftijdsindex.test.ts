@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { CLOCK, DECIMAL, RUNS, typedText } from '../typed-texts';
+import { CLOCK, DECIMAL, RUNS, runnableRace, typedDecimal, typedText } from '../typed-texts';
+import { shares } from '../shares';
 import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
-import { AMBIGUOUS_NUMBER_MESSAGE, roundTo } from '../../../core/numbers';
+import { AMBIGUOUS_NUMBER_MESSAGE, roundTo, twoDigits } from '../../../core/numbers';
 import { readTimeText, writeTimeText } from '../../../core/clock';
 import { buildTables, chooseEvent, lookupEvent, type FactorSource, type LookupInput } from '../../../calculators/leeftijdsindex/factors';
 import { ABOVE_RECORD_NOTE, MESSAGES, ageGrade, formatFields, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
@@ -433,16 +434,40 @@ describe('ageGrade: whole or said', () => {
       ltresult: texts,
     })
     .map((f) => ({ ...f, roadValue: ROAD[f.roadIndex] ?? '', mileage: f.roadIndex > 0 ? '' : f.mileage }));
+  const clock = (s: number) => `${Math.floor(s / 3600)}:${twoDigits(Math.floor(s / 60) % 60)}:${twoDigits(s % 60)}`;
+  // Someone of 5 to 100 grading a race they can run: an event of the list, or a distance typed in kilometres or miles.
+  const ran = fc
+    .record({
+      sex: fc.constantFrom('0', '1'),
+      age: fc.integer({ min: 5, max: 100 }).map(String),
+      roadIndex: fc.integer({ min: 0, max: ROAD.length - 2 }),
+      milkm: fc.constantFrom(1.0, 1.609),
+      race: runnableRace(Infinity),
+    })
+    .chain(({ race, ...f }) => {
+      const km = f.roadIndex > 0 ? KM.get(ROAD[f.roadIndex]!)! : race.km;
+      const ltresult = clock(Math.round((race.seconds / race.km) * km));
+      return (f.roadIndex > 0 ? fc.constant('') : typedDecimal(km / f.milkm)).map((mileage) => ({
+        ...f,
+        roadValue: ROAD[f.roadIndex]!,
+        mileage,
+        ltresult,
+      }));
+    });
 
   it('gives a whole, plausible result or a Dutch refusal, whatever is typed and chosen', () => {
+    const seen = shares({ result: 0.35, refusal: 0.52 });
     fc.assert(
-      fc.property(input, (form) => {
+      fc.property(fc.oneof(input, ran), (form) => {
+        seen.run();
         const out = ageGrade(tables, form);
         if (!out.ok) {
+          seen.reach('refusal');
           expect(DUTCH).toContain(out.error);
           if (out.fields?.astd !== undefined) expect(out.fields.astd).toMatch(CLOCK);
           return;
         }
+        seen.reach('result');
         const v = out.value;
         const age = Number(form.age.trim().replace(',', '.'));
         expect(age).toBeGreaterThanOrEqual(5);
@@ -468,5 +493,6 @@ describe('ageGrade: whole or said', () => {
       }),
       RUNS,
     );
+    seen.check();
   });
 });

@@ -8,7 +8,8 @@ import {
   type LoopschemaInput,
   type LoopschemaResult,
 } from '../../../calculators/loopschema/logic';
-import { CLOCK, DECIMAL, RUNS, timeListValue, typedText } from '../typed-texts';
+import { CLOCK, DECIMAL, LONGEST_LISTED, RUNS, runnableRace, timeListValue, timeLists, typedDecimal, typedText } from '../typed-texts';
+import { shares } from '../shares';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 
@@ -164,10 +165,22 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
 
   it('refuses, or shows a whole schedule that someone can run, whatever is typed and chosen', () => {
     const { min: FASTEST, max: SLOWEST } = PLAUSIBLE.paceSecondsPerKm;
+    const typed = fc
+      .tuple(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false))
+      .map(([km, h, m, s]) => form(km, h, m, s));
+    const ran = runnableRace(LONGEST_LISTED).chain((race) =>
+      typedDecimal(race.km).map((km) => {
+        const t = timeLists(race.seconds);
+        return form(km, t.hours, t.minutes, t.seconds);
+      }),
+    );
+    const seen = shares({ schedule: 0.44, refusal: 0.43 });
     fc.assert(
-      fc.property(typedText, timeListValue(12, false), timeListValue(59, false), timeListValue(59, false), (km, h, m, s) => {
-        const out = splitSchedule(form(km, h, m, s));
-        if (!out.ok)
+      fc.property(fc.oneof(typed, ran), (input) => {
+        seen.run();
+        const out = splitSchedule(input);
+        if (!out.ok) {
+          seen.reach('refusal');
           return [
             'Vul een afstand in',
             'Selecteer een tijd',
@@ -176,6 +189,8 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
             DISTANCE_BOUNDS_MESSAGE,
             AMBIGUOUS_NUMBER_MESSAGE,
           ].includes(out.error);
+        }
+        seen.reach('schedule');
         const r = out.value;
         const [min, sec] = r.v2som2.split(':').map(Number);
         const perKm = 60 * min! + sec!;
@@ -192,5 +207,6 @@ describe('loopschema: refusals of a time no one can run on the distance', () => 
       }),
       RUNS,
     );
+    seen.check();
   });
 });

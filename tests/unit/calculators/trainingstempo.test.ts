@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RUNS, timeListValue, typedText } from '../typed-texts';
+import { LONGEST_LISTED, RUNS, runnableRace, timeListValue, timeLists, typedDecimal, typedText } from '../typed-texts';
+import { shares } from '../shares';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
 import {
@@ -177,43 +178,52 @@ describe('trainingstempo: unit switch', () => {
 it('refuses, or writes six whole paces that someone can run, whatever is typed and chosen', () => {
   const pace = (end: string) => new RegExp(`^\\d+:[0-5]\\d( - \\d+:[0-5]\\d)?${end}$`);
   const seconds = (text: string): number[] => [...text.matchAll(/(\d+):(\d\d)/g)].map(([, m, s]) => 60 * Number(m) + Number(s));
+  const typed = fc.record({
+    ttnumber: typedText,
+    ttunits: fc.constantFrom('km', 'Miles'),
+    hours: timeListValue(12, false),
+    minutes: timeListValue(59, false),
+    seconds: timeListValue(59, false),
+  });
+  // A race someone ran, in kilometres or miles.
+  const ran = fc
+    .tuple(runnableRace(LONGEST_LISTED), fc.constantFrom('km', 'Miles'))
+    .chain(([race, ttunits]) =>
+      typedDecimal(ttunits === 'km' ? race.km : race.km / 1.609).map((ttnumber) => ({ ttnumber, ttunits, ...timeLists(race.seconds) })),
+    );
+  const seen = shares({ paces: 0.44, refusal: 0.43 });
   fc.assert(
-    fc.property(
-      fc.record({
-        ttnumber: typedText,
-        ttunits: fc.constantFrom('km', 'Miles'),
-        hours: timeListValue(12, false),
-        minutes: timeListValue(59, false),
-        seconds: timeListValue(59, false),
-      }),
-      fc.boolean(),
-      (input, metric) => {
-        const out = runConversion(input);
-        if (!out.ok)
-          return [
-            'Gelieve een geldige tijd in te vullen.',
-            DISTANCE,
-            PACE_REFUSAL,
-            FASTEST_REFUSAL,
-            DISTANCE_BOUNDS_MESSAGE,
-            AMBIGUOUS_NUMBER_MESSAGE,
-          ].includes(out.error);
-        const paces = makeCalculations(out.value, metric);
-        if (paces === undefined) return false;
-        const { Yasso, ...unitBound } = paces;
-        const unit = metric ? 1 : 1.609;
-        const [easy, long] = seconds(unitBound.Long);
-        return (
-          pace(' min/800').test(Yasso) &&
-          Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t)) &&
-          // Every pace within the table's bounds, the easy one first in the long-run range.
-          Object.values(unitBound)
-            .flatMap(seconds)
-            .every((s) => s >= (PLAUSIBLE.paceSecondsPerKm.min - 1) * unit && s <= PLAUSIBLE.paceSecondsPerKm.max * unit) &&
-          easy! <= long!
-        );
-      },
-    ),
+    fc.property(fc.oneof(typed, ran), fc.boolean(), (input, metric) => {
+      seen.run();
+      const out = runConversion(input);
+      if (!out.ok) {
+        seen.reach('refusal');
+        return [
+          'Gelieve een geldige tijd in te vullen.',
+          DISTANCE,
+          PACE_REFUSAL,
+          FASTEST_REFUSAL,
+          DISTANCE_BOUNDS_MESSAGE,
+          AMBIGUOUS_NUMBER_MESSAGE,
+        ].includes(out.error);
+      }
+      seen.reach('paces');
+      const paces = makeCalculations(out.value, metric);
+      if (paces === undefined) return false;
+      const { Yasso, ...unitBound } = paces;
+      const unit = metric ? 1 : 1.609;
+      const [easy, long] = seconds(unitBound.Long);
+      return (
+        pace(' min/800').test(Yasso) &&
+        Object.values(unitBound).every((t) => pace(metric ? ' min/km' : ' min/mijl').test(t)) &&
+        // Every pace within the table's bounds, the easy one first in the long-run range.
+        Object.values(unitBound)
+          .flatMap(seconds)
+          .every((s) => s >= (PLAUSIBLE.paceSecondsPerKm.min - 1) * unit && s <= PLAUSIBLE.paceSecondsPerKm.max * unit) &&
+        easy! <= long!
+      );
+    }),
     RUNS,
   );
+  seen.check();
 });

@@ -3,7 +3,20 @@ import fc from 'fast-check';
 import { runConversion, type TussentijdInput } from '../../../calculators/tussentijd/logic';
 import { FASTEST_REFUSAL, PACE_REFUSAL } from '../../../core/plausible';
 import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
-import { RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from '../typed-texts';
+import {
+  KM_PER_UNIT,
+  LONGEST_LISTED,
+  RUNS,
+  TWO_DIGITS,
+  WHOLE,
+  evenly,
+  runnableRace,
+  timeListValue,
+  timeLists,
+  typedDistance,
+  typedText,
+} from '../typed-texts';
+import { shares } from '../shares';
 
 const TOTAL_SHORT = 'De totale afstand is korter dan de afstand van de tussentijd.';
 const SPLIT_BOUNDS = 'Vul een afstand in van 50 meter tot 200 kilometer.';
@@ -151,36 +164,57 @@ describe('tussentijd: refusals of an ambiguous number, a guessed unit or a race 
       AMBIGUOUS_NUMBER_MESSAGE,
     ];
     const thousands = /^\S+ (meter|yard) wordt gelezen als \S+ \1: bedoel je \d+ \1\? Schrijf het zonder (punt|komma)\.$/;
+    const typed = fc.record({
+      hours: timeListValue(12),
+      minutes: timeListValue(59),
+      seconds: timeListValue(59),
+      splitDist: typedText,
+      splitUnit: unit,
+      totalDist: typedText,
+      totalUnit: unit,
+    });
+    // A split on the way of a race someone ran, each distance in a unit of the list.
+    const ran = fc
+      .record({
+        race: runnableRace(LONGEST_LISTED),
+        part: evenly(0.05, 1),
+        splitUnit: fc.constantFrom(...Object.keys(KM_PER_UNIT)),
+        totalUnit: fc.constantFrom(...Object.keys(KM_PER_UNIT)),
+      })
+      .chain(({ race, part, splitUnit, totalUnit }) =>
+        fc.record({ splitDist: typedDistance(race.km * part, splitUnit), totalDist: typedDistance(race.km, totalUnit) }).map((d) => ({
+          ...d,
+          splitUnit,
+          totalUnit,
+          ...timeLists(Math.round(race.seconds * part)),
+        })),
+      );
+    const seen = shares({ finish: 0.4, refusal: 0.47 });
     fc.assert(
-      fc.property(
-        fc.record({
-          hours: timeListValue(12),
-          minutes: timeListValue(59),
-          seconds: timeListValue(59),
-          splitDist: typedText,
-          splitUnit: unit,
-          totalDist: typedText,
-          totalUnit: unit,
-        }),
-        (input) => {
-          const out = runConversion(input);
-          if (!out.ok) return messages.includes(out.error) || thousands.test(out.error);
-          const { hrs, mins, secs } = out.value;
-          const finish = 3600 * Number(hrs) + 60 * Number(mins) + Number(secs);
-          const split = 3600 * Number(input.hours) + 60 * Number(input.minutes) + Number(input.seconds);
-          // Never before the split, and at most 200 km at the slowest pace (100 hours, the width of the hours field).
-          return (
-            WHOLE.test(hrs) &&
-            hrs.length <= 3 &&
-            TWO_DIGITS.test(mins) &&
-            TWO_DIGITS.test(secs) &&
-            finish >= split - 1 &&
-            finish > 0 &&
-            finish <= 360000
-          );
-        },
-      ),
+      fc.property(fc.oneof(typed, ran), (input) => {
+        seen.run();
+        const out = runConversion(input);
+        if (!out.ok) {
+          seen.reach('refusal');
+          return messages.includes(out.error) || thousands.test(out.error);
+        }
+        seen.reach('finish');
+        const { hrs, mins, secs } = out.value;
+        const finish = 3600 * Number(hrs) + 60 * Number(mins) + Number(secs);
+        const split = 3600 * Number(input.hours) + 60 * Number(input.minutes) + Number(input.seconds);
+        // Never before the split, and at most 200 km at the slowest pace (100 hours, the width of the hours field).
+        return (
+          WHOLE.test(hrs) &&
+          hrs.length <= 3 &&
+          TWO_DIGITS.test(mins) &&
+          TWO_DIGITS.test(secs) &&
+          finish >= split - 1 &&
+          finish > 0 &&
+          finish <= 360000
+        );
+      }),
       RUNS,
     );
+    seen.check();
   });
 });

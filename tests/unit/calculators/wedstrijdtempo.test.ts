@@ -4,7 +4,20 @@ import { runConversion, writePace } from '../../../calculators/wedstrijdtempo/lo
 import { RACE_PACE_CASES, RACE_PACE_COMMAS, RACE_PACE_ERRORS, RACE_PACE_REFUSALS } from '../../cases/wedstrijdtempo';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { AMBIGUOUS_NUMBER_MESSAGE } from '../../../core/numbers';
-import { DECIMAL, RUNS, TWO_DIGITS, WHOLE, timeListValue, typedText } from '../typed-texts';
+import {
+  DECIMAL,
+  KM_PER_UNIT,
+  LONGEST_LISTED,
+  RUNS,
+  TWO_DIGITS,
+  WHOLE,
+  runnableRace,
+  timeListValue,
+  timeLists,
+  typedDistance,
+  typedText,
+} from '../typed-texts';
+import { shares } from '../shares';
 
 describe('race pace', () => {
   it.each(RACE_PACE_CASES)('$name', (c) => {
@@ -87,10 +100,30 @@ describe('race pace', () => {
       AMBIGUOUS_NUMBER_MESSAGE,
     ];
     const thousands = /^\S+ (meter|yard) wordt gelezen als \S+ \1: bedoel je \d+ \1\? Schrijf het zonder (punt|komma)\.$/;
+    const typed = fc.record({
+      wtdistance: typedText,
+      wtunits: unit,
+      wthrs: timeListValue(12),
+      wtmin: timeListValue(59),
+      wtsec: timeListValue(59),
+    });
+    // A race someone ran, in a unit of the list.
+    const ran = fc.tuple(runnableRace(LONGEST_LISTED), fc.constantFrom(...Object.keys(KM_PER_UNIT))).chain(([race, wtunits]) =>
+      typedDistance(race.km, wtunits).map((wtdistance) => {
+        const t = timeLists(race.seconds);
+        return { wtdistance, wtunits, wthrs: t.hours, wtmin: t.minutes, wtsec: t.seconds };
+      }),
+    );
+    const seen = shares({ pace: 0.42, refusal: 0.45 });
     fc.assert(
-      fc.property(typedText, unit, timeListValue(12), timeListValue(59), timeListValue(59), (wtdistance, wtunits, wthrs, wtmin, wtsec) => {
+      fc.property(fc.oneof(typed, ran), ({ wtdistance, wtunits, wthrs, wtmin, wtsec }) => {
+        seen.run();
         const out = runConversion({ wtdistance, wtunits, wthrs, wtmin, wtsec });
-        if (!out.ok) return messages.includes(out.error) || thousands.test(out.error);
+        if (!out.ok) {
+          seen.reach('refusal');
+          return messages.includes(out.error) || thousands.test(out.error);
+        }
+        seen.reach('pace');
         const v = out.value;
         const perKm = 60 * Number(v.minkm) + Number(v.seckm);
         const perMile = 60 * Number(v.minmile) + Number(v.secmile);
@@ -111,5 +144,6 @@ describe('race pace', () => {
       }),
       RUNS,
     );
+    seen.check();
   });
 });

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import source from '../../../data/wma-age-factors.json';
 import { FASTEST_REFUSAL, FASTEST_STANDARDS, PACE_REFUSAL, fastestSeconds, runFault } from '../../../core/plausible';
 import { RUNS } from '../typed-texts';
+import { shares } from '../shares';
 
 const seconds = (h: number, m: number, s: number): number => 3600 * h + 60 * m + s;
 
@@ -40,12 +41,17 @@ describe('the fastest time per distance', () => {
   });
 
   it('grows with the distance, and has none for a distance that is no positive number', () => {
+    const [first, last] = [FASTEST_STANDARDS[0]![0], FASTEST_STANDARDS[FASTEST_STANDARDS.length - 1]![0]];
+    const seen = shares({ 'within the listed distances': 0.35, 'beyond them': 0.5 });
     fc.assert(
       fc.property(fc.double({ min: 0.001, max: 1000, noNaN: true }), fc.double({ min: 1.0001, max: 10, noNaN: true }), (km, by) => {
+        seen.run();
+        seen.reach(km >= first && km * by <= last ? 'within the listed distances' : 'beyond them');
         expect(fastestSeconds(km * by)).toBeGreaterThan(fastestSeconds(km));
       }),
       RUNS,
     );
+    seen.check();
     expect([0, -5, NaN, Infinity].map(fastestSeconds)).toEqual([NaN, NaN, NaN, NaN]);
   });
 });
@@ -67,13 +73,18 @@ describe('a time run over a distance', () => {
   });
 
   it('is refused only when more than 5 % faster than the fastest time of its distance', () => {
+    const seen = shares({ 'under 1 km': 0.35, 'over 10 km': 0.28 });
     fc.assert(
       fc.property(fc.double({ min: 0.05, max: 200, noNaN: true }), (km) => {
+        seen.run();
+        if (km < 1) seen.reach('under 1 km');
+        if (km > 10) seen.reach('over 10 km');
         const floor = 0.95 * fastestSeconds(km);
         expect(runFault(floor, km)).toBeUndefined();
         expect(runFault(floor * 0.999, km)).toBe(FASTEST_REFUSAL);
       }),
       RUNS,
     );
+    seen.check();
   });
 });

@@ -20,7 +20,8 @@ import { splitSecondsRounded } from '../../../core/clock';
 import { roundHalfUp, roundTo, twoDigits } from '../../../core/numbers';
 import { PLAUSIBLE, within } from '../../../core/plausible';
 import { timeToPercentVO2Max, velToVO2 } from '../../../core/vo2';
-import { RUNS } from '../typed-texts';
+import { RUNS, evenly } from '../typed-texts';
+import { shares } from '../shares';
 
 const MARATHON = 42195;
 const HALF = 21097.5;
@@ -189,10 +190,7 @@ describe('a model that cannot answer gives no time', () => {
 
 // Distances drawn evenly on a log scale over the whole range, and paces
 // evenly from a fast club runner's (2:30 per km) to a slow walker's (15:00),
-// so every model meets its hard cases. Drawn as steps of a fine grid: doubles
-// would crowd the lower end.
-const evenly = (min: number, max: number): fc.Arbitrary<number> =>
-  fc.integer({ min: 0, max: 1_000_000 }).map((i) => min + ((max - min) * i) / 1_000_000);
+// so every model meets its hard cases.
 const logDistance = evenly(Math.log(PREDICTION_METRES.min), Math.log(PREDICTION_METRES.max)).map((l) =>
   Math.min(PREDICTION_METRES.max, Math.max(PREDICTION_METRES.min, Math.exp(l))),
 );
@@ -200,19 +198,19 @@ const raceArb = fc
   .record({ metres: logDistance, pace: evenly(150, 900) })
   .map(({ metres, pace }) => ({ metres, seconds: (pace * metres) / 1000 }));
 
-const share = (n: number, of: number): number => (of === 0 ? 0 : n / of);
+/** The same least share for each model. */
+const eachModel = (least: number) => Object.fromEntries(Object.keys(MODELS).map((k) => [k, least]));
 
 describe('properties of every model', () => {
   it('predicts the race’s own time over its own distance', () => {
-    const answered = Object.fromEntries(Object.keys(MODELS).map((k) => [k, 0]));
-    let runs = 0;
+    const answered = shares(eachModel(0.99));
     fc.assert(
       fc.property(raceArb, (race) => {
-        runs++;
+        answered.run();
         for (const [key, model] of Object.entries(MODELS)) {
           const t = model(race, race.metres);
           if (t === undefined) continue;
-          answered[key]!++;
+          answered.reach(key);
           // The bisection is asked for better than 0.05 s; the closed forms are exact up to rounding.
           if (key === 'danielsGilbert') expect(Math.abs(t - race.seconds)).toBeLessThan(0.05);
           else expect(t).toBeCloseTo(race.seconds, 6);
@@ -220,38 +218,36 @@ describe('properties of every model', () => {
       }),
       RUNS,
     );
-    for (const [key, n] of Object.entries(answered)) expect(share(n, runs), key).toBeGreaterThanOrEqual(0.99);
+    answered.check();
   });
 
   it('predicts a longer time for a longer distance', () => {
-    const compared = Object.fromEntries(Object.keys(MODELS).map((k) => [k, 0]));
-    let runs = 0;
+    const compared = shares(eachModel(0.8));
     fc.assert(
       fc.property(raceArb, logDistance, evenly(1.01, 10), (race, near, ratio) => {
         const far = near * ratio;
         fc.pre(far <= PREDICTION_METRES.max);
-        runs++;
+        compared.run();
         for (const [key, model] of Object.entries(MODELS)) {
           const [a, b] = [model(race, near), model(race, far)];
           if (a === undefined || b === undefined) continue;
-          compared[key]!++;
+          compared.reach(key);
           expect(b).toBeGreaterThan(a);
         }
       }),
       RUNS,
     );
-    for (const [key, n] of Object.entries(compared)) expect(share(n, runs), key).toBeGreaterThanOrEqual(0.75);
+    compared.check();
   });
 
   it('predicts a race that scores what the race scored: the same VO2max, the same Purdy points', () => {
-    let both = 0;
-    let runs = 0;
+    const seen = shares({ 'both answer': 0.83 });
     fc.assert(
       fc.property(raceArb, logDistance, (race, metres) => {
-        runs++;
+        seen.run();
         const [dg, p] = [danielsGilbert(race, metres), purdy(race, metres)];
         if (dg === undefined || p === undefined) return;
-        both++;
+        seen.reach('both answer');
         // The VO2max falls as the time grows: the exact time lies within 0.05 s of the one found.
         const asked = (seconds: number): number => velToVO2(metres / (seconds / 60)) / timeToPercentVO2Max(seconds / 60);
         expect(asked(dg - 0.05)).toBeGreaterThan(vo2maxEstimate(race)!);
@@ -260,30 +256,27 @@ describe('properties of every model', () => {
       }),
       RUNS,
     );
-    expect(share(both, runs)).toBeGreaterThanOrEqual(0.75);
+    seen.check();
   });
 
   it('gives every row a time at a pace someone can run, or none, for any numbers at all', () => {
-    const seen = { runs: 0, predicted: 0, none: 0, rows: 0, empty: 0 };
+    const seen = shares({ predicted: 0.3, none: 0.6, 'a row without a time': { least: 0.75, of: 'predicted' } });
     const anyNumber = fc.oneof(fc.double(), logDistance, fc.constantFrom(0, -1, NaN, Infinity));
     fc.assert(
       fc.property(
         fc.oneof(raceArb, fc.record({ metres: anyNumber, seconds: anyNumber })),
         fc.oneof(logDistance, anyNumber),
         (race, metres) => {
-          seen.runs++;
+          seen.run();
           const p = predictAll(race, metres, { metres: HALF, seconds: 5400 });
           if (p === undefined) {
-            seen.none++;
+            seen.reach('none');
             return;
           }
-          seen.predicted++;
+          seen.reach('predicted');
+          if (p.rows.some((r) => r.seconds === undefined)) seen.reach('a row without a time');
           for (const { seconds } of p.rows) {
-            seen.rows++;
-            if (seconds === undefined) {
-              seen.empty++;
-              continue;
-            }
+            if (seconds === undefined) continue;
             const perKm = seconds / (metres / 1000);
             expect(perKm).toBeGreaterThanOrEqual(PLAUSIBLE.paceSecondsPerKm.min);
             expect(perKm).toBeLessThanOrEqual(PLAUSIBLE.paceSecondsPerKm.max);
@@ -294,33 +287,30 @@ describe('properties of every model', () => {
       ),
       RUNS,
     );
-    expect(share(seen.predicted, seen.runs)).toBeGreaterThanOrEqual(0.25);
-    expect(share(seen.none, seen.runs)).toBeGreaterThanOrEqual(0.25);
-    expect(share(seen.empty, seen.rows)).toBeGreaterThanOrEqual(0.05);
+    seen.check();
   });
 });
 
 it('reproduces the second race with the own exponent', () => {
-  const seen = { runs: 0, usable: 0, refused: 0 };
+  const seen = shares({ usable: 0.72, refused: 0.18 });
   fc.assert(
     fc.property(raceArb, logDistance, evenly(0.95, 1.35), (race, metres, drawn) => {
       fc.pre(Math.abs(Math.log(metres / race.metres)) > 0.01);
       const second = { metres, seconds: race.seconds * Math.pow(metres / race.metres, drawn) };
       fc.pre(within(PLAUSIBLE.paceSecondsPerKm, second.seconds / (metres / 1000)));
-      seen.runs++;
+      seen.run();
       const own = ownExponent(race, second);
       expect(own?.exponent).toBeCloseTo(drawn, 9);
       const predicted = time(predictAll(race, metres, second), 'own');
       if (own?.usable) {
-        seen.usable++;
+        seen.reach('usable');
         expect(predicted).toBeCloseTo(second.seconds, 6);
       } else {
-        seen.refused++;
+        seen.reach('refused');
         expect(predicted).toBeUndefined();
       }
     }),
     RUNS,
   );
-  expect(share(seen.usable, seen.runs)).toBeGreaterThanOrEqual(0.5);
-  expect(share(seen.refused, seen.runs)).toBeGreaterThanOrEqual(0.1);
+  seen.check();
 });

@@ -14,6 +14,7 @@ import type { GoalCode, IntensityCode, ProgrammeChoice } from '../../../../calcu
 import { getFirstMonday, weekSelect } from '../../../../calculators/schemaopmaat/engine/start-weeks';
 import { summaryTexts } from '../../../../calculators/schemaopmaat/engine/summary';
 import { formValues, requestOf, scheduleOfParams, type Choice } from './fixtures';
+import { shares } from '../../shares';
 
 /** Wednesday 11 March 2015, 10:00 in Amsterdam. */
 const WEDNESDAY = new Date(2015, 2, 11, 10, 0);
@@ -244,22 +245,30 @@ describe('the plan is the schedule the result screen shows', () => {
   });
 
   it('for any today, race date and choices: a refusal with its message, or a schedule that races on the date or says it has no race', () => {
-    const seen = { runs: 0, schedule: 0, refusal: 0, before: 0, after: 0, noRace: 0, acrossChange: 0 };
+    // The drawing reaches every branch, in the shares it is made for.
+    const seen = shares({
+      'across a clock change': 0.2,
+      refusal: 0.25,
+      schedule: 0.45,
+      'race before Sunday': { least: 0.25, of: 'schedule' },
+      'race after Sunday': { least: 0.2, of: 'schedule' },
+      'no race': { least: 0.1, of: 'schedule' },
+    });
     const weekdays = { today: new Set<number>(), race: new Set<number>() };
     fc.assert(
       fc.property(raceDays, ({ now, away, ...c }) => {
         const chosen = calendarDaysLater(now, away);
-        seen.runs++;
+        seen.run();
         weekdays.today.add(now.getDay());
         weekdays.race.add(chosen.getDay());
-        if (now.getTimezoneOffset() !== chosen.getTimezoneOffset()) seen.acrossChange++;
+        if (now.getTimezoneOffset() !== chosen.getTimezoneOffset()) seen.reach('across a clock change');
         const p = planFromRaceDate(isoDate(chosen), now, c);
         if (!p.ok) {
-          seen.refusal++;
+          seen.reach('refusal');
           expect(p.message).toMatch(/^[A-Z][^<>]*\d{1,2}\.\d{1,2}\.\d{4}\.$|^Kies een geldige wedstrijddatum\.$/);
           return;
         }
-        seen.schedule++;
+        seen.reach('schedule');
         expect(p.start.getDay()).toBe(1);
         expect(p.weeks >= 2 && p.weeks <= 16).toBe(true);
         const lead = calendarDaysBetween(getFirstMonday(now), p.start);
@@ -273,13 +282,13 @@ describe('the plan is the schedule the result screen shows', () => {
         const races = days.filter(({ row }) => row.code === 'race');
         const notes = p.notes.join(' ');
         if (races.length === 0) {
-          seen.noRace++;
+          seen.reach('no race');
           expect(notes).not.toContain('tot de wedstrijd');
           expect(notes).toMatch(/geen wedstrijddag|zonder wedstrijd/);
           return;
         }
-        if (p.shift < 0) seen.before++;
-        if (p.shift > 0) seen.after++;
+        if (p.shift < 0) seen.reach('race before Sunday');
+        if (p.shift > 0) seen.reach('race after Sunday');
         expect(races.map(({ iso }) => iso)).toEqual([isoDate(chosen)]);
         expect(schedule.raceDay && isoDate(schedule.raceDay)).toBe(isoDate(chosen));
         expect(schedule.end && isoDate(schedule.end)).toBe(isoDate(chosen));
@@ -297,13 +306,7 @@ describe('the plan is the schedule the result screen shows', () => {
       }),
       { numRuns: 600 },
     );
-    // The drawing reaches every branch, in the shares it is made for.
     expect([weekdays.today.size, weekdays.race.size]).toEqual([7, 7]);
-    expect(seen.acrossChange / seen.runs).toBeGreaterThan(0.2);
-    expect(seen.refusal / seen.runs).toBeGreaterThan(0.25);
-    expect(seen.schedule / seen.runs).toBeGreaterThan(0.45);
-    expect(seen.before / seen.schedule).toBeGreaterThan(0.25);
-    expect(seen.after / seen.schedule).toBeGreaterThan(0.2);
-    expect(seen.noRace / seen.schedule).toBeGreaterThan(0.1);
+    seen.check();
   });
 });

@@ -9,6 +9,7 @@ import { scheduleCalendar } from '../../../../calculators/schemaopmaat/engine/ca
 import { repaceAddress, repaceTexts, repaceValue, repaceWeek, withRepace } from '../../../../calculators/schemaopmaat/engine/repace';
 import type { Repace } from '../../../../calculators/schemaopmaat/engine/request';
 import { getFormFields, readRepace, REPACE_KEY } from '../../../../calculators/schemaopmaat/engine/address';
+import { shares } from '../../shares';
 import { asRepace, formParams, formRaceTime, weekText, type Choice, scheduleOfParams, keyOfParams, type Schedule } from './fixtures';
 
 const NB = '\u00a0';
@@ -32,15 +33,24 @@ describe('re-pacing from week N', () => {
   it('keeps the weeks before N, paces the rest as a fresh schedule of the new time, changes no distance', () => {
     // Earlier new times in the address, as a runner who entered some before.
     const earlier = fc.array(fc.record({ week: fc.integer({ min: 1, max: 16 }), time: formRaceTime }), { maxLength: 3 });
+    const seen = shares({
+      weeks: 0.95,
+      'weeks before N': { least: 0.8, of: 'weeks' },
+      'an earlier time before N': { least: 0.15, of: 'weeks' },
+    });
     fc.assert(
       fc.property(choice, earlier, formRaceTime, fc.integer({ min: 1, max: 16 }), (c, prev, t, n) => {
+        seen.run();
         const plain = scheduleOfParams(formParams(c), true);
         const weeks = plain.tables.length;
         fc.pre(weeks > 0);
+        seen.reach('weeks');
         const fromWeek = Math.min(n, weeks);
         const chain = [...new Map(prev.map((p) => [Math.min(p.week, weeks), p.time])).entries()]
           .sort(([a], [b]) => a - b)
           .map(([w, time]) => asRepace(w, time));
+        if (fromWeek > 1) seen.reach('weeks before N');
+        if (chain.some((r) => r.fromWeek < fromWeek)) seen.reach('an earlier time before N');
         const before = chain.length ? scheduleOfParams(withKey(formParams(c), repaceValue(chain)), true) : plain;
         const repaces = withRepace(chain, asRepace(fromWeek, t));
         const fresh = scheduleOfParams(formParams({ ...c, ...t }), true);
@@ -55,6 +65,7 @@ describe('re-pacing from week N', () => {
       }),
       { numRuns: 150 },
     );
+    seen.check();
   });
 
   it('a second new time keeps the weeks of the first before its own week', () => {
