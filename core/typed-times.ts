@@ -16,7 +16,7 @@ const TENTHS_ONE_DIGIT = 'Schrijf tienden van seconden met één cijfer, zoals 4
 const PACE_MISSING = 'Vul een tempo in, zoals 4:30.';
 const PACE_FORMAT = "Schrijf het tempo als minuten en seconden, zoals 4:30, 4.30 of 4'30.";
 
-// Minutes and seconds with ":" (the fraction after a comma or a point), or with "." (the fraction after a comma).
+// A time joined by ":" (its tenths after a comma or a point), or by "." (its tenths after a comma).
 const COLON_TIME = /^(\d+(?::\d*){1,2})(?:[.,](\d*))?$/;
 const POINT_TIME = /^(\d+(?:\.\d*){1,2})(?:,(\d*))?$/;
 // The minute marks a phone may put in for ' (a typographic apostrophe, a prime), and a second mark after the seconds.
@@ -24,7 +24,7 @@ const MINUTE_MARKS = /[\u2018\u2019\u2032`´]/g;
 const PACE = /^(\d+)(?:([:.,'])(\d*)(?:"|''|\u201d|\u2033)?)?$/;
 
 /**
- * The seconds of parts that `sep` joined (hours, minutes, seconds or minutes,
+ * The seconds of a time's parts (hours, minutes and seconds, or minutes and
  * seconds), or the fault of the first part after the first that is not two
  * digits below 60 (`format` where it is no such part at all). `typed` is the
  * text as the runner wrote it; `fraction` is put after either reading of an
