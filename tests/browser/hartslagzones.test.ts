@@ -18,7 +18,7 @@ const OF_MAXIMUM =
 
 /** The zones' table as it shows: each row's zone, percentages and heart rates. */
 const zoneTable = (page: Page): Promise<string[][]> =>
-  page.$$eval('#hz-zones tbody tr', (rows) => rows.map((r) => Array.from(r.cells, (c) => c.textContent ?? '')));
+  page.$$eval('#hz-zones tbody tr', (rows: HTMLTableRowElement[]) => rows.map((r) => Array.from(r.cells, (c) => c.textContent ?? '')));
 const notes = (page: Page): Promise<string[]> => page.locator('#hz-notes p').allTextContents();
 const shown = async (page: Page) => ({
   maximum: await page.inputValue('#hzmaxhr'),
