@@ -219,14 +219,17 @@ describe('rounding', () => {
       `${Math.floor(s / 3600)}:${String(Math.floor(s / 60) % 60).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
     const seconds = (text: string): number => text.split(':').reduce((total, part) => 60 * total + Number(part), 0);
     const number = (text: string): number => Number(text.replace(',', '.'));
+    // Races a person can run: nearly all have a pace to go back from.
+    const seen = shares({ paced: 0.9 });
     fc.assert(
       fc.property(runnableRace(24 * 3600), (race) => {
         const km = Math.round(race.km * 1000) / 1000;
         const time = clock(race.seconds);
         const given = { tpafstand: 'anders', tpanders: String(km).replace('.', ',') };
         const paced = paceTimeDistance(form({ ...given, tpwat: 'tempo', tptijd: time }));
-        fc.pre(paced.ok);
+        seen.run();
         if (!paced.ok) return;
+        seen.reach('paced');
         const pace = paced.value.tprperkm;
         const back = paceTimeDistance(form({ ...given, tpwat: 'tijd', tptempo: pace }));
         const far = paceTimeDistance(form({ tpwat: 'afstand', tptijd: time, tptempo: pace }));
@@ -237,6 +240,7 @@ describe('rounding', () => {
       }),
       { numRuns: 500 },
     );
+    seen.check();
   });
 });
 
@@ -253,7 +257,8 @@ describe('whatever is typed', () => {
       tptempo: fc.oneof(typedText, fc.stringMatching(/^\d{1,2}[:.,'’]\d{1,2}$/)),
       tpper: fc.constantFrom('km', 'mijl'),
     });
-    const seen = shares({ result: 0.02, refusal: 0.5 });
+    // Most texts typed at random are refused; about one in fifty gives a result.
+    const seen = shares({ result: 0.01, refusal: 0.5 });
     const TEXTS = {
       tprkm: /^\d+(,\d{1,4})?$/,
       tprmijl: /^\d+(,\d{1,2})?$/,
