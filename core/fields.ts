@@ -20,6 +20,13 @@ export interface Field {
   readonly member?: string | false;
   /** How a saved list holds its choice and is put back; by value when left out. */
   readonly saved?: Via;
+  /**
+   * A control the runner may leave blank and a record need not hold: blank,
+   * it is no member of the record; a record without it leaves it as the
+   * fresh screen has it. A record of a form with it blank is so the record
+   * of the same form without it.
+   */
+  readonly optional?: boolean;
 }
 
 export interface FieldTable {
@@ -66,9 +73,13 @@ export function formInput<T extends FieldTable>(table: T, state: FormState): For
   return input as FormOf<T>;
 }
 
-/** The record's own members in their stored order; a radio group with none chosen is left out. */
+/** The record's own members in their stored order; a radio group with none chosen, and a blank optional control, are left out. */
 export function recordMembers(table: FieldTable, state: FormState): Members {
-  return table.fields.flatMap((f) => (f.member === false ? [] : [[f.member ?? f.id, pick(state[f.id], f.saved)] as const]));
+  return table.fields.flatMap((f) => {
+    if (f.member === false) return [];
+    const value = pick(state[f.id], f.saved);
+    return f.optional && (value ?? '') === '' ? [] : [[f.member ?? f.id, value] as const];
+  });
 }
 
 /** One control to set on reopening. */
@@ -85,7 +96,7 @@ export function restoreSteps(table: FieldTable, record: SavedRecord): Restore[] 
   for (const f of table.fields) {
     if (f.member === false) continue;
     const stored = record[f.member ?? f.id];
-    if (stored === undefined && table.missing === 'keep') continue;
+    if (stored === undefined && (table.missing === 'keep' || f.optional)) continue;
     steps.push({ field: f, via: f.saved ?? 'value', text: stored ?? '' });
   }
   return steps;

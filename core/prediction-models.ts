@@ -26,7 +26,7 @@ const RIEGEL_EXPONENT = 1.06;
 /** Recreational runners slow down more over longer races than the classic exponent says. */
 export const RIEGEL_RECREATIONAL_EXPONENT = 1.15;
 /** A runner's own exponent is used only within these bounds; outside them the two races contradict each other. */
-const OWN_EXPONENT_BOUND: Bound = { min: 1, max: 1.3 };
+export const OWN_EXPONENT_BOUND: Bound = { min: 1, max: 1.3 };
 
 /** The bisection stops when the time is known to within this many seconds. */
 const BISECTION_SECONDS = 0.01;

@@ -1,9 +1,18 @@
 // Finish time on another distance: a power law in the ratio of the two
 // distances. The distances are the values (whole metres) of the screen's
 // distance list; the half marathon there counts as 21100 m, the marathon as
-// 42200 m and the mile as 1609 m.
-import { readTypedNumber, twoDigits } from '../../core/numbers';
-import { PACE_REFUSAL, plausiblePace, runFault } from '../../core/plausible';
+// 42200 m and the mile as 1609 m. Under the result, the same race and target
+// by the other published models, on the same distances.
+import { readTypedNumber, roundHalfUp, roundTo, twoDigits } from '../../core/numbers';
+import { FASTEST_REFUSAL, PACE_REFUSAL, plausiblePace, runFault } from '../../core/plausible';
+import {
+  OWN_EXPONENT_BOUND,
+  predictAll,
+  RIEGEL_RECREATIONAL_EXPONENT,
+  type ModelKey,
+  type Predictions,
+  type Race,
+} from '../../core/prediction-models';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { listSeconds, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
@@ -14,6 +23,7 @@ import entry from './entry.json';
 /**
  * The form: the distance lists are read by value (metres) and saved by their
  * text; the result is saved as shown, since reopening puts it back as it was.
+ * The second race may stay blank, and is then no part of the record.
  */
 export const FIELDS = fieldTable({
   missing: 'clear',
@@ -26,6 +36,10 @@ export const FIELDS = fieldTable({
     { id: 't2u', input: false },
     { id: 't2m', input: false },
     { id: 't2s', input: false },
+    { id: 'etd3', input: 'secondDistance', saved: 'text', optional: true },
+    { id: 'ett3s', input: 'secondSeconds', optional: true },
+    { id: 'ett3m', input: 'secondMinutes', optional: true },
+    { id: 'ett3u', input: 'secondHours', optional: true },
   ],
 });
 
@@ -44,6 +58,15 @@ export interface EindtijdInput {
   seconds: string;
   /** value of the target distance entry, in metres; "" for the blank entry */
   etd2: string;
+}
+
+/** A second recent race, for the runner's own exponent: its lists as the known race's. */
+export interface SecondRaceInput {
+  /** value of its distance entry, in metres; "" for the blank entry */
+  secondDistance: string;
+  secondHours: string;
+  secondMinutes: string;
+  secondSeconds: string;
 }
 
 /** An entry of a distance list: its visible text and its value. */
@@ -102,6 +125,12 @@ export function alleAfstanden(input: EindtijdInput, distances: readonly ListEntr
   });
 }
 
+/** Whether the inputs still give the result a record holds. */
+function givesSaved(input: EindtijdInput, saved: Readonly<Record<string, string>>): boolean {
+  const r = predictFinishTime(input);
+  return r.ok && r.value.t2u === saved.t2u && r.value.t2m === saved.t2m && r.value.t2s === saved.t2s;
+}
+
 /**
  * The table beside a reopened result, which shows as it was saved: only
  * while the saved inputs still give that result, since a table that
@@ -112,9 +141,149 @@ export function alleAfstandenSaved(
   saved: Readonly<Record<string, string>>,
   distances: readonly ListEntry[],
 ): [distance: string, time: string][] {
-  const r = predictFinishTime(input);
-  const same = r.ok && r.value.t2u === saved.t2u && r.value.t2m === saved.t2m && r.value.t2s === saved.t2s;
-  return same ? alleAfstanden(input, distances) : [];
+  return givesSaved(input, saved) ? alleAfstanden(input, distances) : [];
+}
+
+/** Said in a cell where a model gives no time. */
+const NONE = '–';
+
+/** A number with a decimal comma and exactly `decimals` decimals, rounded half up. */
+const decimalText = (x: number, decimals: number): string => roundTo(x, decimals).toFixed(decimals).replace('.', ',');
+
+/** Seconds as h:mm:ss, half up to whole seconds, as "Alle afstanden" writes a time. */
+function clockText(seconds: number | undefined): string {
+  if (seconds === undefined) return NONE;
+  const { hours, minutes, seconds: s } = splitSecondsRounded(seconds);
+  return `${hours}:${twoDigits(minutes)}:${twoDigits(s)}`;
+}
+
+/** A time over `metres` as a pace per km, m:ss, half up to whole seconds. */
+function paceText(seconds: number | undefined, metres: number): string {
+  if (seconds === undefined) return NONE;
+  const { hours, minutes, seconds: s } = splitSecondsRounded(seconds / (metres / METRES_PER_KM));
+  return `${60 * hours + minutes}:${twoDigits(s)}`;
+}
+
+/** The known race, from a form whose first line is a result. */
+const knownRace = (input: EindtijdInput): Race => ({
+  metres: Number(input.etd1),
+  seconds: listSeconds(input.hours, input.minutes, input.seconds),
+});
+
+const modelSeconds = (p: Predictions | undefined, model: ModelKey): number | undefined => p?.rows.find((r) => r.model === model)?.seconds;
+
+/**
+ * "Alle afstanden" with a third column: beside each distance's time the
+ * mean of Riegel, Cameron, Daniels–Gilbert and Purdy over that distance,
+ * "–" where one of them gives none.
+ */
+export function withModelMean(
+  input: EindtijdInput,
+  rows: readonly [distance: string, time: string][],
+  distances: readonly ListEntry[],
+): [distance: string, time: string, mean: string][] {
+  const metresOf = new Map(distances.map((d) => [d.text, Number(d.value)]));
+  return rows.map(([distance, time]) => {
+    const p = predictAll(knownRace(input), metresOf.get(distance) ?? NaN);
+    return [distance, time, clockText(modelSeconds(p, 'mean'))];
+  });
+}
+
+/** From the list's half marathon up, the line on recreational runners stands under the models. */
+const HALF_MARATHON_METRES = 21100;
+
+const EXPONENT_TEXT = decimalText(EXPONENT, 2);
+const BOUND_TEXT = `${decimalText(OWN_EXPONENT_BOUND.min, 2)} tot ${decimalText(OWN_EXPONENT_BOUND.max, 2)}`;
+
+/** Texts of "Andere modellen" and the lines under it; the study is named as it was published. */
+const MODEL_TEXTS = {
+  own: 'Jouw exponent',
+  spread: 'Spreiding tussen die vier (traagste min snelste)',
+  recreational: `Uit een studie onder 2.303 recreatieve lopers (Vickers & Vertosick, 2016) bleek Riegel met ${EXPONENT_TEXT} voor de helft van hen op de marathon minstens tien minuten te snel.`,
+  secondIncomplete: 'Kies voor je tweede wedstrijd een afstand en een tijd; dan volgt daaruit jouw exponent.',
+  secondSameDistance: 'Je tweede wedstrijd heeft dezelfde afstand als de eerste: kies een andere afstand voor jouw exponent.',
+  secondImpossible: 'De tijd van je tweede wedstrijd is niet mogelijk op die afstand. Controleer die tijd en afstand.',
+  secondTooFast: 'De tijd van je tweede wedstrijd is sneller dan het wereldrecord op die afstand. Controleer die tijd en afstand.',
+  ownRefused: (b: string) =>
+    `Jouw exponent ${b} ligt buiten ${BOUND_TEXT}: je twee wedstrijden spreken elkaar tegen, dus hij wordt niet gebruikt.`,
+} as const;
+
+/** Each row's label, with what the model gives beside its time. */
+function modelLabel(model: ModelKey, p: Predictions): string {
+  switch (model) {
+    case 'riegel':
+      return `Riegel (${EXPONENT_TEXT})`;
+    case 'riegelRecreational':
+      return `Riegel voor recreatieve lopers (${decimalText(RIEGEL_RECREATIONAL_EXPONENT, 2)})`;
+    case 'cameron':
+      return 'Cameron';
+    case 'danielsGilbert':
+      return p.vo2max === undefined ? 'Daniels–Gilbert' : `Daniels–Gilbert (VO2max-schatting ${decimalText(p.vo2max, 1)})`;
+    case 'purdy':
+      return p.purdyPoints === undefined ? 'Purdy' : `Purdy (${roundHalfUp(p.purdyPoints)} punten)`;
+    case 'mean':
+      return `Gemiddelde van Riegel (${EXPONENT_TEXT}), Cameron, Daniels–Gilbert en Purdy`;
+    case 'own':
+      return p.ownExponent === undefined ? MODEL_TEXTS.own : `${MODEL_TEXTS.own} (${decimalText(p.ownExponent.shown, 2)})`;
+  }
+}
+
+/** The second race as the models take it, or what keeps it from giving an exponent; none when it is left blank. */
+function secondRace(form: SecondRaceInput): { race: Race } | { note: string } | undefined {
+  const { secondDistance, secondHours, secondMinutes, secondSeconds } = form;
+  const noTime = secondHours === '' && secondMinutes === '' && secondSeconds === '';
+  if (secondDistance === '' && noTime) return undefined;
+  const d = metres(secondDistance);
+  const t = listSeconds(secondHours, secondMinutes, secondSeconds);
+  if (d === undefined || t === 0) return { note: MODEL_TEXTS.secondIncomplete };
+  const fault = runFault(t, d / METRES_PER_KM);
+  if (fault === FASTEST_REFUSAL) return { note: MODEL_TEXTS.secondTooFast };
+  if (fault !== undefined) return { note: MODEL_TEXTS.secondImpossible };
+  return { race: { metres: d, seconds: t } };
+}
+
+/** "Andere modellen": model, time (h:mm:ss) and pace per km, and the lines under the table. */
+export interface ModelTable {
+  rows: [model: string, time: string, pace: string][];
+  notes: string[];
+}
+
+const NO_MODELS: ModelTable = { rows: [], notes: [] };
+
+/**
+ * The known race to the target by every model, on the list's distances (so
+ * the Riegel row is the result above it), with the mean and the spread of
+ * the four main models, and with a second race the runner's own exponent.
+ * No rows when the result is refused.
+ */
+export function andereModellen(form: EindtijdInput & SecondRaceInput): ModelTable {
+  if (!predictFinishTime(form).ok) return NO_MODELS;
+  const target = Number(form.etd2);
+  const second = secondRace(form);
+  const p = predictAll(knownRace(form), target, second && 'race' in second ? second.race : undefined);
+  if (p === undefined) return NO_MODELS;
+
+  const rows: ModelTable['rows'] = [];
+  for (const { model, seconds } of p.rows) {
+    rows.push([modelLabel(model, p), clockText(seconds), paceText(seconds, target)]);
+    if (model === 'mean') rows.push([MODEL_TEXTS.spread, clockText(p.spreadSeconds), paceText(p.spreadSeconds, target)]);
+  }
+  const notes: string[] = [];
+  if (target >= HALF_MARATHON_METRES) notes.push(MODEL_TEXTS.recreational);
+  if (second && 'note' in second) {
+    rows.push([MODEL_TEXTS.own, NONE, NONE]);
+    notes.push(second.note);
+  } else if (second) {
+    // Both races are ones someone can run, so only the same distance twice gives no exponent.
+    if (p.ownExponent === undefined) notes.push(MODEL_TEXTS.secondSameDistance);
+    else if (!p.ownExponent.usable) notes.push(MODEL_TEXTS.ownRefused(decimalText(p.ownExponent.shown, 2)));
+  }
+  return { rows, notes };
+}
+
+/** "Andere modellen" beside a reopened result: as beside a calculated one, while the saved inputs still give it. */
+export function andereModellenSaved(form: EindtijdInput & SecondRaceInput, saved: Readonly<Record<string, string>>): ModelTable {
+  return givesSaved(form, saved) ? andereModellen(form) : NO_MODELS;
 }
 
 /** The finish time calculator, as the frame mounts it. */

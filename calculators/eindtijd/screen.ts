@@ -1,23 +1,43 @@
 // Finish time screen: predicts the time on the target distance, keeps the
 // result label in step with the target list, and reopens a saved result as
-// it was saved, without calculating. Under the result, the prediction for
-// every distance of the list.
+// it was saved, without calculating. Under the result, the other models'
+// predictions, and the prediction for every distance of the list.
 import { startCalculator } from '../../frame/calculator';
-import { byId } from '../../frame/dom';
+import './screen.css';
+import { byId, el } from '../../frame/dom';
 import { showInfoBlock } from '../../frame/popup';
 import { showResult } from '../../frame/result';
 import { listEntries, selectedText } from '../../frame/lists';
 import { writeRows } from '../../frame/tables';
-import { alleAfstanden, alleAfstandenSaved, calculator, resultLabel } from './logic';
+import {
+  alleAfstanden,
+  alleAfstandenSaved,
+  andereModellen,
+  andereModellenSaved,
+  calculator,
+  resultLabel,
+  withModelMean,
+  type ModelTable,
+} from './logic';
 
 startCalculator(calculator, () => {
   const from = byId<HTMLSelectElement>('etd1');
   const to = byId<HTMLSelectElement>('etd2');
   const label = byId('t2label');
+  const second = byId<HTMLSelectElement>('etd3');
   const table = byId<HTMLTableElement>('et-afstanden');
+  const models = byId<HTMLTableElement>('et-modellen');
+  const notes = byId('et-modelnotes');
 
-  // Both lists offer the same distances; the page writes them once.
-  to.append(...Array.from(from.options, (o) => o.cloneNode(true)));
+  // Every distance list offers the same distances; the page writes them once.
+  for (const list of [to, second]) list.append(...Array.from(from.options, (o) => o.cloneNode(true)));
+  const distances = listEntries(from);
+
+  const showModels = ({ rows, notes: lines }: ModelTable): void => {
+    writeRows(models, rows);
+    notes.replaceChildren(...lines.map((line) => el('p', {}, line)));
+    notes.hidden = lines.length === 0;
+  };
 
   const updateLabel = (): void => {
     label.textContent = resultLabel(selectedText(to));
@@ -27,13 +47,18 @@ startCalculator(calculator, () => {
   updateLabel();
 
   return {
-    // A refusal takes the table away: the form no longer says what it was made from.
-    beside: (form) => writeRows(table, alleAfstanden(form, listEntries(from))),
+    // A refusal takes the tables away: the form no longer says what they were made from.
+    beside: (form) => {
+      showModels(andereModellen(form));
+      writeRows(table, withModelMean(form, alleAfstanden(form, distances), distances));
+    },
     showInfo: () => void showInfoBlock(),
     // The stored result is shown as it was saved, even if it no longer fits the inputs.
     reopen: (record, _calculate, fields) => {
       label.textContent = resultLabel(record.etd2 ?? '');
-      writeRows(table, alleAfstandenSaved(fields.read(), record, listEntries(from)));
+      const form = fields.read();
+      showModels(andereModellenSaved(form, record));
+      writeRows(table, withModelMean(form, alleAfstandenSaved(form, record, distances), distances));
       showResult();
     },
   };

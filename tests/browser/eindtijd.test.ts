@@ -224,7 +224,8 @@ describe('finish time: "Alle afstanden"', () => {
     const page = await session.open('eindtijd.html');
     await fill(page, '3200m / ong. 2 Engelse mijlen', ['0', '50', '40'], 'marathon');
     await page.click('#bereken');
-    expect((await tableRows(page, TABLE)).at(-1)).toEqual(['marathon', '13:00:00']);
+    // The distance and its time; the models' mean beside them is the third column.
+    expect((await tableRows(page, TABLE)).at(-1)?.slice(0, 2)).toEqual(['marathon', '13:00:00']);
     await expectTableReadable(page, TABLE);
   });
 });
