@@ -38,6 +38,16 @@ export function roundTo(x: number, decimals: number): number {
   return roundHalfUp(x * f) / f;
 }
 
+/**
+ * `x` rounded half up to `decimals` places and written with a decimal comma,
+ * as the newer screens show numbers: with every place when `fixed`, else
+ * without trailing zeros ("13,33", "21,0975", "12").
+ */
+export function commaDecimal(x: number, decimals: number, fixed = false): string {
+  const rounded = roundTo(x, decimals);
+  return (fixed ? rounded.toFixed(decimals) : String(rounded)).replace('.', ',');
+}
+
 /** Two-digit form of a whole number below 100 (7 -> "07"). */
 export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);

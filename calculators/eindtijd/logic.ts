@@ -3,7 +3,7 @@
 // distance list; the half marathon there counts as 21100 m, the marathon as
 // 42200 m and the mile as 1609 m. Under the result, the same race and target
 // by the other published models, on the same distances.
-import { readTypedNumber, roundHalfUp, roundTo, twoDigits } from '../../core/numbers';
+import { readTypedNumber, roundHalfUp, commaDecimal, twoDigits } from '../../core/numbers';
 import { FASTEST_REFUSAL, PACE_REFUSAL, plausiblePace, runFault } from '../../core/plausible';
 import {
   OWN_EXPONENT_BOUND,
@@ -148,7 +148,7 @@ export function alleAfstandenSaved(
 const NONE = '–';
 
 /** A number with a decimal comma and exactly `decimals` decimals, rounded half up. */
-const decimalText = (x: number, decimals: number): string => roundTo(x, decimals).toFixed(decimals).replace('.', ',');
+const decimalText = (x: number, decimals: number): string => commaDecimal(x, decimals, true);
 
 /** Seconds as h:mm:ss, half up to whole seconds, as "Alle afstanden" writes a time. */
 function clockText(seconds: number | undefined): string {

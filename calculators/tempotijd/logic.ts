@@ -5,7 +5,7 @@
 import { defineCalculator } from '../../core/calculator';
 import { fieldTable } from '../../core/fields';
 import { minutesSecondsCut } from '../../core/clock';
-import { noNumberMessage, readTypedNumber, roundHalfUp, roundTo, thousandsQuestion, twoDigits } from '../../core/numbers';
+import { noNumberMessage, readTypedNumber, roundHalfUp, commaDecimal, thousandsQuestion, twoDigits } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { readTypedPace, readTypedTime } from '../../core/typed-times';
@@ -86,7 +86,7 @@ const PACE_UNITS: ReadonlyMap<string, { km: number; name: string }> = new Map([
 ]);
 
 /** A number rounded half up to at most `decimals` places, written with a decimal comma and no trailing zeros. */
-const decimalText = (x: number, decimals: number): string => String(roundTo(x, decimals)).replace('.', ',');
+const decimalText = (x: number, decimals: number): string => commaDecimal(x, decimals);
 
 /** Whole seconds as m:ss, the minutes without bound. */
 function paceText(seconds: number): string {
