@@ -93,9 +93,12 @@ export const editionMessages = (tables: EditionTables) => {
     age: `${these} geven geen leeftijdsindex onder ${tables.ages[0]} jaar of boven ${tables.ages[tables.ages.length - 1]} jaar.`,
     notListed: (code: string) => `${these} kennen de afstand ${eventLabel(code)} niet.`,
     time: 'Vul een tijd in',
-    grade: `Vul een leeftijdsindex in van meer dan ${PLAUSIBLE.ageGradePercent.min} tot en met ${PLAUSIBLE.ageGradePercent.max} %.`,
+    grade: GRADE_MESSAGE,
   };
 };
+
+/** Said of a target grade that no time can have. */
+export const GRADE_MESSAGE = `Vul een leeftijdsindex in van meer dan ${PLAUSIBLE.ageGradePercent.min} tot en met ${PLAUSIBLE.ageGradePercent.max} %.`;
 
 /**
  * A distance this close outside the shortest or longest event counts as that
@@ -197,7 +200,12 @@ export function gradeRoad(tables: EditionTables, query: RoadQuery, seconds: numb
 export function timeForGrade(tables: EditionTables, query: RoadQuery, percent: number): Outcome<number> {
   const found = lookupRoad(tables, query);
   if (!found.ok) return found;
+  return secondsForGrade(found.value.ageStandard, percent);
+}
+
+/** The time in seconds that reaches `percent` where `ageStandard` scores 100 %, in any tables. */
+export function secondsForGrade(ageStandard: number, percent: number): Outcome<number> {
   const grade = PLAUSIBLE.ageGradePercent;
-  if (!(percent > grade.min && within(grade, percent))) return { ok: false, error: editionMessages(tables).grade };
-  return { ok: true, value: (100 * found.value.ageStandard) / percent };
+  if (!(percent > grade.min && within(grade, percent))) return { ok: false, error: GRADE_MESSAGE };
+  return { ok: true, value: (100 * ageStandard) / percent };
 }
