@@ -1,5 +1,6 @@
 // The bench's tables. Figures are printed, never turned into an exit code.
 import { CPU_SLOWDOWN, GOAL } from './goal.mjs';
+import { scriptBudgetGz } from './sizes.mjs';
 
 const kb = (n) => (n / 1024).toFixed(1);
 const ms = (n, w) => (Number.isFinite(n) ? n.toFixed(1) : '-').padStart(w);
@@ -17,9 +18,9 @@ function judged({ screen, limit }) {
 
 export function printReport(rows, runs) {
   console.log(
-    `\nSize and time in the app (sizes in kB, gz = gzip -9; in app = ready mark in ms, median of ${runs}, in one tab navigated again as screens follow one another in the app, no slowdown):`,
+    `\nSize and time in the app (sizes in kB, gz = gzip -9; budget = the most the screen's script may weigh, gzipped; in app = ready mark in ms, median of ${runs}, in one tab navigated again as screens follow one another in the app, no slowdown):`,
   );
-  console.log('screen               html css gz  js gz data gz  total  limit elems  in app   perf a11y   bp');
+  console.log('screen               html css gz  js gz budget data gz  total  limit elems  in app   perf a11y   bp');
   for (const { s, size, limit, inApp, lighthouse: lh } of rows) {
     console.log(
       [
@@ -27,6 +28,7 @@ export function printReport(rows, runs) {
         kb(size.html).padStart(5),
         kb(size.cssGz).padStart(6),
         kb(size.jsGz).padStart(6),
+        (size.jsGz <= scriptBudgetGz(s) ? `${kb(scriptBudgetGz(s))} ok` : `${kb(scriptBudgetGz(s))} over`).padStart(7),
         kb(size.dataGz).padStart(7),
         kb(size.total).padStart(6),
         String(limit.elements).padStart(12),

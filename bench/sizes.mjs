@@ -7,6 +7,12 @@ import { isDataChunkFile } from '../build/data-chunk.mjs';
 
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
+/**
+ * The most a screen's own script may weigh, gzipped: what a calculator with
+ * the frame takes, with room; the schedule's two screens carry its engine.
+ */
+export const scriptBudgetGz = (screen) => (screen.startsWith('schemaopmaat') ? 24 : 12) * 1024;
+
 export function shipped(dist, screen) {
   const html = readFileSync(join(dist, `${screen}.html`));
   const refs = [...html.toString().matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]);
