@@ -273,7 +273,7 @@ export function sameGradeTimes(
 export const editionOf = (choice: string): Edition | undefined => EDITIONS.find((e) => e === choice);
 
 /** Which tables graded a result, as the result says it. */
-export const tablesUsed = (edition: Edition | undefined): string =>
+const tablesUsed = (edition: Edition | undefined): string =>
   edition === undefined ? 'Tabellen: WMA 2006' : `Tabellen: ${edition} (wegatletiek)`;
 
 /** The credit line of an edition of the road tables (those of 2006 stand in the page). */
