@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { RUNS } from '../typed-texts';
 import { shares } from '../shares';
 import { readTimeText } from '../../../core/clock';
-import { fastestSeconds } from '../../../core/plausible';
+import { PLAUSIBLE, fastestSeconds } from '../../../core/plausible';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
 import { ageGrade, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
 
@@ -126,14 +126,16 @@ describe('the times of the same grade on the usual road distances', () => {
           const input = { sex, age: String(age), ...onList(entry), ltresult: String(secs) };
           // A pace nobody runs, or a grade beyond any real one, has no table;
           // a grade at the very bound may pass it when a time is fed back,
-          // and so may a time within half its last place of the fastest time.
+          // and so may a time within half its last place of the fastest time
+          // or of the slowest pace.
           const out = ageGrade(tables, input);
           const rows = sameGradeTimes(tables, input, LIST);
-          const nearFastest = rows.some(([entry, time]) => {
+          const nearBound = rows.some(([entry, time]) => {
             const km = tables.WAVA_M_facs.find((r) => r.event_name === onList(entry).roadValue)!.distance;
-            return readTimeText(time) - lastPlace(time) / 2 < 0.95 * fastestSeconds(km);
+            const half = lastPlace(time) / 2;
+            return readTimeText(time) - half < 0.95 * fastestSeconds(km) || readTimeText(time) + half > PLAUSIBLE.paceSecondsPerKm.max * km;
           });
-          fc.pre(out.ok && Number(out.value.aplp) < 124 && rows.length > 0 && !nearFastest);
+          fc.pre(out.ok && Number(out.value.aplp) < 124 && rows.length > 0 && !nearBound);
           seen.reach('the same grade');
           expectSameGrade(input);
         },
