@@ -9,9 +9,10 @@ const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 /**
  * The most a screen's own script may weigh, gzipped: what a calculator with
- * the frame takes, with room; the schedule's two screens carry its engine.
+ * the frame takes, with room; age grading carries the lookups of two kinds of
+ * tables (their data is apart), the schedule's two screens its engine.
  */
-export const scriptBudgetGz = (screen) => (screen.startsWith('schemaopmaat') ? 24 : 12) * 1024;
+export const scriptBudgetGz = (screen) => (screen.startsWith('schemaopmaat') ? 24 : screen === 'leeftijdsindex' ? 14 : 12) * 1024;
 
 export function shipped(dist, screen) {
   const html = readFileSync(join(dist, `${screen}.html`));
