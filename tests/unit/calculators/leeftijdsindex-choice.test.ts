@@ -9,6 +9,7 @@ import { recordMembers, restoreSteps, type FormState } from '../../../core/field
 import { recordValue } from '../../../core/records';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
 import { EDITIONS, editionMessages, editionTables, type Edition } from '../../../calculators/leeftijdsindex/editions';
+import { PAGE_LIST } from './leeftijdsindex-page';
 import {
   ABOVE_RECORD_NOTE,
   FIELDS,
@@ -25,31 +26,7 @@ import {
 
 const tables = buildTables();
 
-// The 2006 distance list as the page writes it.
-const LIST_2006: ListEntry[] = [
-  ['Selecteer', '0.0'],
-  ['5 km', '5kmRoad'],
-  ['6 km', '6kmRoad'],
-  ['4 mijl', '4MileRoad'],
-  ['8 km', '8kmRoad'],
-  ['5 mijl', '5MileRoad'],
-  ['10 km', '10kmRoad'],
-  ['12 km', '12km'],
-  ['15 km', '15km'],
-  ['10 mijl', '10Mile'],
-  ['20 km', '20km'],
-  ['Halve marathon', 'Half.Mar'],
-  ['25 km', '25km'],
-  ['30 km', '30km'],
-  ['Marathon', 'Marathon'],
-  ['50 km', '50km'],
-  ['50 mijl', '50Mile'],
-  ['100 km', '100km'],
-  ['150 km', '150km'],
-  ['100 mijl', '100Mile'],
-  ['200 km', '200km'],
-  ['Anders', 'Other'],
-].map(([text, value]) => ({ text: text!, value: value! }));
+const LIST_2006 = PAGE_LIST;
 
 /** The choice of tables as the page's list holds it: blank for 2006. */
 type Choice = Edition | '';

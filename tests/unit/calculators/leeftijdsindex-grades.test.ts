@@ -6,34 +6,11 @@ import { readTimeText } from '../../../core/clock';
 import { PLAUSIBLE, fastestSeconds } from '../../../core/plausible';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
 import { ageGrade, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
+import { PAGE_LIST } from './leeftijdsindex-page';
 
 const tables = buildTables();
 
-// The screen's distance list as the page writes it.
-const LIST = [
-  ['Selecteer', '0.0'],
-  ['5 km', '5kmRoad'],
-  ['6 km', '6kmRoad'],
-  ['4 mijl', '4MileRoad'],
-  ['8 km', '8kmRoad'],
-  ['5 mijl', '5MileRoad'],
-  ['10 km', '10kmRoad'],
-  ['12 km', '12km'],
-  ['15 km', '15km'],
-  ['10 mijl', '10Mile'],
-  ['20 km', '20km'],
-  ['Halve marathon', 'Half.Mar'],
-  ['25 km', '25km'],
-  ['30 km', '30km'],
-  ['Marathon', 'Marathon'],
-  ['50 km', '50km'],
-  ['50 mijl', '50Mile'],
-  ['100 km', '100km'],
-  ['150 km', '150km'],
-  ['100 mijl', '100Mile'],
-  ['200 km', '200km'],
-  ['Anders', 'Other'],
-].map(([text, value]) => ({ text: text!, value: value! }));
+const LIST = PAGE_LIST;
 
 const USUAL = ['5 km', '10 km', '15 km', '10 mijl', 'Halve marathon', 'Marathon'];
 
