@@ -4,6 +4,7 @@ import { RUNS, timeListValue } from '../typed-texts';
 import { shares } from '../shares';
 import { recordMembers, restoreSteps, type FormState } from '../../../core/fields';
 import type { SavedRecord } from '../../../core/records';
+import { pageList } from '../page-lists';
 import {
   alleAfstanden,
   andereModellen,
@@ -249,20 +250,7 @@ it('writes every cell as a time, a pace or "–", with the Riegel row the first 
 });
 
 // The screen's distance list as the page writes it, blank entry first.
-const LIST = [
-  ['', ''],
-  ['1500m', '1500'],
-  ['Engelse mijl', '1609'],
-  ['3000m / 3k', '3000'],
-  ['3200m / ong. 2 Engelse mijlen', '3200'],
-  ['5000m / 5k', '5000'],
-  ['8000m / 8k', '8000'],
-  ['5 Engelse mijlen', '8045'],
-  ['10.000m / 10k', '10000'],
-  ['10 Engelse mijlen', '16090'],
-  ['halve marathon', '21100'],
-  ['marathon', '42200'],
-].map(([text, value]) => ({ text: text!, value: value! }));
+const LIST = pageList('eindtijd', 'etd1');
 
 describe('"Alle afstanden" with the mean of the models', () => {
   it('gives beside each time the mean that "Andere modellen" gives for that distance', () => {

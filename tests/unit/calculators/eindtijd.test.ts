@@ -4,6 +4,7 @@ import { RUNS, TWO_DIGITS, WHOLE, timeListValue } from '../typed-texts';
 import { shares } from '../shares';
 import { FASTEST_REFUSAL, PACE_REFUSAL, PLAUSIBLE } from '../../../core/plausible';
 import { alleAfstanden, alleAfstandenSaved, predictFinishTime, resultLabel, type EindtijdInput } from '../../../calculators/eindtijd/logic';
+import { pageList } from '../page-lists';
 
 // Values of the distance list, in metres.
 const D = {
@@ -133,20 +134,7 @@ it('refuses, or shows a whole time that someone can run, for every choice on the
 });
 
 // The screen's distance list as the page writes it, blank entry first.
-const LIST = [
-  ['', ''],
-  ['1500m', '1500'],
-  ['Engelse mijl', '1609'],
-  ['3000m / 3k', '3000'],
-  ['3200m / ong. 2 Engelse mijlen', '3200'],
-  ['5000m / 5k', '5000'],
-  ['8000m / 8k', '8000'],
-  ['5 Engelse mijlen', '8045'],
-  ['10.000m / 10k', '10000'],
-  ['10 Engelse mijlen', '16090'],
-  ['halve marathon', '21100'],
-  ['marathon', '42200'],
-].map(([text, value]) => ({ text: text!, value: value! }));
+const LIST = pageList('eindtijd', 'etd1');
 
 describe('eindtijd: "Alle afstanden"', () => {
   it('gives every distance of the list, in its order, for 10 km in 50:00', () => {

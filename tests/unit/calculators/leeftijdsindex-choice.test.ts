@@ -9,7 +9,7 @@ import { recordMembers, restoreSteps, type FormState } from '../../../core/field
 import { recordValue } from '../../../core/records';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
 import { EDITIONS, editionMessages, editionTables, type Edition } from '../../../calculators/leeftijdsindex/editions';
-import { PAGE_LIST } from './leeftijdsindex-page';
+import { pageList } from '../page-lists';
 import {
   ABOVE_RECORD_NOTE,
   FIELDS,
@@ -26,7 +26,7 @@ import {
 
 const tables = buildTables();
 
-const LIST_2006 = PAGE_LIST;
+const LIST_2006 = pageList('leeftijdsindex', 'ltroad');
 
 /** The choice of tables as the page's list holds it: blank for 2006. */
 type Choice = Edition | '';

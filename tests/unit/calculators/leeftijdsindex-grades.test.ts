@@ -6,11 +6,11 @@ import { readTimeText } from '../../../core/clock';
 import { PLAUSIBLE, fastestSeconds } from '../../../core/plausible';
 import { buildTables } from '../../../calculators/leeftijdsindex/factors';
 import { ageGrade, sameGradeTimes, type AgeGradeInput } from '../../../calculators/leeftijdsindex/logic';
-import { PAGE_LIST } from './leeftijdsindex-page';
+import { pageList } from '../page-lists';
 
 const tables = buildTables();
 
-const LIST = PAGE_LIST;
+const LIST = pageList('leeftijdsindex', 'ltroad');
 
 const USUAL = ['5 km', '10 km', '15 km', '10 mijl', 'Halve marathon', 'Marathon'];
 
