@@ -199,7 +199,7 @@ const BOUND_TEXT = `${decimalText(OWN_EXPONENT_BOUND.min, 2)} tot ${decimalText(
 const MODEL_TEXTS = {
   own: 'Jouw exponent',
   spread: 'Spreiding tussen die vier (traagste min snelste)',
-  recreational: `Uit een studie onder 2.303 recreatieve lopers (Vickers & Vertosick, 2016) bleek Riegel met ${EXPONENT_TEXT} voor de helft van hen op de marathon minstens tien minuten te snel.`,
+  recreational: `Uit een studie uit 2016 onder 2.303 recreatieve lopers bleek Riegel met ${EXPONENT_TEXT} voor de helft van hen op de marathon minstens tien minuten te snel.`,
   secondIncomplete: 'Kies voor je tweede wedstrijd een afstand en een tijd; dan volgt daaruit jouw exponent.',
   secondSameDistance: 'Je tweede wedstrijd heeft dezelfde afstand als de eerste: kies een andere afstand voor jouw exponent.',
   secondImpossible: 'De tijd van je tweede wedstrijd is niet mogelijk op die afstand. Controleer die tijd en afstand.',

@@ -36,7 +36,7 @@ const notes = async (page: Page): Promise<string[]> =>
   (await page.isVisible(NOTES)) ? page.$$eval(`${NOTES} p`, (ps) => ps.map((p) => p.textContent ?? '')) : [];
 
 const RECREATIONAL =
-  'Uit een studie onder 2.303 recreatieve lopers (Vickers & Vertosick, 2016) bleek Riegel met 1,06 voor de helft van hen op de marathon minstens tien minuten te snel.';
+  'Uit een studie uit 2016 onder 2.303 recreatieve lopers bleek Riegel met 1,06 voor de helft van hen op de marathon minstens tien minuten te snel.';
 const MEAN = 'Gemiddelde van Riegel (1,06), Cameron, Daniels–Gilbert en Purdy';
 
 describe('finish time: the other models', () => {

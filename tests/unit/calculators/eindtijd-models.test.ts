@@ -40,7 +40,7 @@ const withSecond = (form: Form, secondDistance: string, secondHours: string, sec
 const TEN_K_TO_MARATHON = race('10000', '0', '40', '0', '42200');
 
 const RECREATIONAL_NOTE =
-  'Uit een studie onder 2.303 recreatieve lopers (Vickers & Vertosick, 2016) bleek Riegel met 1,06 voor de helft van hen op de marathon minstens tien minuten te snel.';
+  'Uit een studie uit 2016 onder 2.303 recreatieve lopers bleek Riegel met 1,06 voor de helft van hen op de marathon minstens tien minuten te snel.';
 const MEAN = 'Gemiddelde van Riegel (1,06), Cameron, Daniels–Gilbert en Purdy';
 const SPREAD = 'Spreiding tussen die vier (traagste min snelste)';
 
