@@ -68,6 +68,23 @@ export function minutesSecondsCut(total: number): MinSec {
   return { minutes, seconds: Math.floor(total - 60 * minutes) };
 }
 
+/**
+ * `total` seconds as h:mm:ss, rounded half up to whole seconds ("3:04:02"),
+ * or with `tenths` to tenths of a second ("0:45:00,5").
+ */
+export function hmsText(total: number, tenths = false): string {
+  const steps = roundHalfUp(tenths ? total * 10 : total);
+  const { hours, minutes, seconds } = splitSeconds(tenths ? Math.floor(steps / 10) : steps);
+  const clock = `${hours}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
+  return tenths ? `${clock},${steps % 10}` : clock;
+}
+
+/** `total` seconds as m:ss, rounded half up to whole seconds, the minutes without bound (a pace: "4:30", "64:22"). */
+export function minSecText(total: number): string {
+  const { minutes, seconds } = minutesSecondsCut(roundHalfUp(total));
+  return `${minutes}:${twoDigits(seconds)}`;
+}
+
 /** Minutes and cut seconds of a number of minutes (a pace). */
 export function paceCut(totalMinutes: number): MinSec {
   const minutes = Math.floor(totalMinutes);

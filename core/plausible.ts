@@ -159,6 +159,9 @@ export function runFault(seconds: number, km: number): string | undefined {
 /** Said when a distance lies beyond the bounds. */
 export const DISTANCE_BOUNDS_MESSAGE = 'Vul een afstand in van 50 meter tot 200 kilometer.';
 
+/** Said when an age lies beyond the bounds. */
+export const AGE_BOUNDS_MESSAGE = 'Vul een leeftijd in van 5 tot en met 100 jaar.';
+
 /** Above this age grade a result is shown with a note that the time may be wrong. */
 export const AGE_GRADE_NOTE_ABOVE = 100;
 

@@ -17,28 +17,34 @@ function refuse(message) {
 
 if (!id || !/^[a-z][a-z0-9]{1,30}$/.test(id)) refuse('give an id of lower-case letters and digits, starting with a letter');
 if (!title || !title.trim()) refuse('give the title the home screen and favourites show');
+/** Every screen's entry, where the build looks for them: calculators/<id>/, one level deeper, and pages/<id>/. */
+function entries() {
+  const folders = (dir) =>
+    existsSync(dir)
+      ? readdirSync(dir, { withFileTypes: true })
+          .filter((d) => d.isDirectory())
+          .map((d) => join(dir, d.name))
+      : [];
+  const calculators = folders(join(root, 'calculators'));
+  return [...calculators, ...calculators.flatMap(folders), ...folders(join(root, 'pages'))]
+    .map((dir) => join(dir, 'entry.json'))
+    .filter(existsSync)
+    .map((path) => JSON.parse(readFileSync(path, 'utf8')));
+}
+
 const folder = join(root, 'calculators', id);
 if (existsSync(folder)) refuse(`calculators/${id}/ is there already`);
-const taken = readdirSync(join(root, 'calculators')).concat(readdirSync(join(root, 'pages')));
-if (taken.includes(id) || ['schemaopmaatresult'].includes(id)) refuse(`the id ${id} is taken`);
-
-/** The last tile's place, so the new one comes after it. */
-function lastOrder() {
-  let last = 0;
-  for (const name of readdirSync(join(root, 'calculators'))) {
-    for (const path of [join(root, 'calculators', name, 'entry.json'), join(root, 'calculators', name, 'form', 'entry.json')]) {
-      if (existsSync(path)) last = Math.max(last, JSON.parse(readFileSync(path, 'utf8')).order ?? 0);
-    }
-  }
-  return last;
-}
+const known = entries();
+if (known.some((e) => e.id === id)) refuse(`the id ${id} is taken`);
+// The new tile comes after the last one.
+const order = Math.max(0, ...known.map((e) => e.order ?? 0)) + 1;
 
 const text = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const km = `${id}km`;
 const miles = `${id}mijl`;
 
 const files = {
-  [`calculators/${id}/entry.json`]: `${JSON.stringify({ id, title, tile: text(title), order: lastOrder() + 1, saves: true }, null, 2)}\n`,
+  [`calculators/${id}/entry.json`]: `${JSON.stringify({ id, title, tile: text(title), order, saves: true }, null, 2)}\n`,
 
   [`calculators/${id}/logic.ts`]: `// ${title}: a distance in kilometres, shown in miles.
 import { defineCalculator } from '../../core/calculator';

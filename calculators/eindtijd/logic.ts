@@ -14,7 +14,7 @@ import {
   type Race,
 } from '../../core/prediction-models';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { listSeconds, splitSecondsRounded } from '../../core/clock';
+import { hmsText, listSeconds, minSecText, splitSecondsRounded } from '../../core/clock';
 import { fieldTable } from '../../core/fields';
 import { METRES_PER_KM } from '../../core/units';
 import { defineCalculator } from '../../core/calculator';
@@ -147,22 +147,12 @@ export function alleAfstandenSaved(
 /** Said in a cell where a model gives no time. */
 const NONE = '–';
 
-/** A number with a decimal comma and exactly `decimals` decimals, rounded half up. */
-const decimalText = (x: number, decimals: number): string => commaDecimal(x, decimals, true);
+/** Seconds as h:mm:ss, as "Alle afstanden" writes a time; "–" where a model gives none. */
+const clockText = (seconds: number | undefined): string => (seconds === undefined ? NONE : hmsText(seconds));
 
-/** Seconds as h:mm:ss, half up to whole seconds, as "Alle afstanden" writes a time. */
-function clockText(seconds: number | undefined): string {
-  if (seconds === undefined) return NONE;
-  const { hours, minutes, seconds: s } = splitSecondsRounded(seconds);
-  return `${hours}:${twoDigits(minutes)}:${twoDigits(s)}`;
-}
-
-/** A time over `metres` as a pace per km, m:ss, half up to whole seconds. */
-function paceText(seconds: number | undefined, metres: number): string {
-  if (seconds === undefined) return NONE;
-  const { hours, minutes, seconds: s } = splitSecondsRounded(seconds / (metres / METRES_PER_KM));
-  return `${60 * hours + minutes}:${twoDigits(s)}`;
-}
+/** A time over `metres` as a pace per km, m:ss; "–" where a model gives none. */
+const paceText = (seconds: number | undefined, metres: number): string =>
+  seconds === undefined ? NONE : minSecText(seconds / (metres / METRES_PER_KM));
 
 /** The known race, from a form whose first line is a result. */
 const knownRace = (input: EindtijdInput): Race => ({
@@ -192,8 +182,8 @@ export function withModelMean(
 /** From the list's half marathon up, the line on recreational runners stands under the models. */
 const HALF_MARATHON_METRES = 21100;
 
-const EXPONENT_TEXT = decimalText(EXPONENT, 2);
-const BOUND_TEXT = `${decimalText(OWN_EXPONENT_BOUND.min, 2)} tot ${decimalText(OWN_EXPONENT_BOUND.max, 2)}`;
+const EXPONENT_TEXT = commaDecimal(EXPONENT, 2, true);
+const BOUND_TEXT = `${commaDecimal(OWN_EXPONENT_BOUND.min, 2, true)} tot ${commaDecimal(OWN_EXPONENT_BOUND.max, 2, true)}`;
 
 /** Texts of "Andere modellen" and the lines under it; the study is named as it was published. */
 const MODEL_TEXTS = {
@@ -214,17 +204,17 @@ function modelLabel(model: ModelKey, p: Predictions): string {
     case 'riegel':
       return `Riegel (${EXPONENT_TEXT})`;
     case 'riegelRecreational':
-      return `Riegel voor recreatieve lopers (${decimalText(RIEGEL_RECREATIONAL_EXPONENT, 2)})`;
+      return `Riegel voor recreatieve lopers (${commaDecimal(RIEGEL_RECREATIONAL_EXPONENT, 2, true)})`;
     case 'cameron':
       return 'Cameron';
     case 'danielsGilbert':
-      return p.vo2max === undefined ? 'Daniels–Gilbert' : `Daniels–Gilbert (VO2max-schatting ${decimalText(p.vo2max, 1)})`;
+      return p.vo2max === undefined ? 'Daniels–Gilbert' : `Daniels–Gilbert (VO2max-schatting ${commaDecimal(p.vo2max, 1, true)})`;
     case 'purdy':
       return p.purdyPoints === undefined ? 'Purdy' : `Purdy (${roundHalfUp(p.purdyPoints)} punten)`;
     case 'mean':
       return `Gemiddelde van Riegel (${EXPONENT_TEXT}), Cameron, Daniels–Gilbert en Purdy`;
     case 'own':
-      return p.ownExponent === undefined ? MODEL_TEXTS.own : `${MODEL_TEXTS.own} (${decimalText(p.ownExponent.shown, 2)})`;
+      return p.ownExponent === undefined ? MODEL_TEXTS.own : `${MODEL_TEXTS.own} (${commaDecimal(p.ownExponent.shown, 2, true)})`;
   }
 }
 
@@ -276,7 +266,7 @@ export function andereModellen(form: EindtijdInput & SecondRaceInput): ModelTabl
   } else if (second) {
     // Both races are ones someone can run, so only the same distance twice gives no exponent.
     if (p.ownExponent === undefined) notes.push(MODEL_TEXTS.secondSameDistance);
-    else if (!p.ownExponent.usable) notes.push(MODEL_TEXTS.ownRefused(decimalText(p.ownExponent.shown, 2)));
+    else if (!p.ownExponent.usable) notes.push(MODEL_TEXTS.ownRefused(commaDecimal(p.ownExponent.shown, 2, true)));
   }
   return { rows, notes };
 }

@@ -5,7 +5,7 @@ import { defineCalculator } from '../../core/calculator';
 import { fieldTable } from '../../core/fields';
 import { noNumberMessage, readTypedNumber, roundHalfUp } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
-import { PLAUSIBLE, within } from '../../core/plausible';
+import { AGE_BOUNDS_MESSAGE, PLAUSIBLE, within } from '../../core/plausible';
 import entry from './entry.json';
 
 /** The form, saved in its order: the radios by their value ("man", "vrouw"), the three fields as typed. */
@@ -16,7 +16,7 @@ export const FIELDS = fieldTable({
 
 export const MESSAGES = {
   none: 'Vul je leeftijd in, of je gemeten maximale hartslag.',
-  age: 'Vul een leeftijd in van 5 tot en met 100 jaar.',
+  age: AGE_BOUNDS_MESSAGE,
   sex: 'Kies man of vrouw: daarmee wordt je maximale hartslag geschat.',
   max: 'Vul een maximale hartslag in van 100 tot en met 230 slagen per minuut.',
   rest: 'Vul een rusthartslag in van 25 tot en met 120 slagen per minuut, of laat het vak leeg.',

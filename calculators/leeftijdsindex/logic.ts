@@ -4,6 +4,7 @@
 // tables takes them as an argument, like their lookup does.
 import { isPlainNumber, noNumberMessage, readTypedNumber, readWhole, roundTo } from '../../core/numbers';
 import {
+  AGE_BOUNDS_MESSAGE,
   AGE_GRADE_NOTE_ABOVE,
   DISTANCE_BOUNDS_MESSAGE,
   PACE_REFUSAL,
@@ -56,7 +57,7 @@ export const MESSAGES = {
   sex: 'Selecteer een geslacht.',
   ...LOOKUP_MESSAGES,
   time: 'Vul een tijd in',
-  age: 'Vul een leeftijd in van 5 tot en met 100 jaar.',
+  age: AGE_BOUNDS_MESSAGE,
   freeDistance: DISTANCE_BOUNDS_MESSAGE,
   tooFast: 'Deze tijd is veel sneller dan het wereldrecord voor deze leeftijd. Controleer de tijd, de afstand en de leeftijd.',
   target: GRADE_MESSAGE,

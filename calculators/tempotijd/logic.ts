@@ -4,8 +4,8 @@
 // Results are written with a decimal comma.
 import { defineCalculator } from '../../core/calculator';
 import { fieldTable } from '../../core/fields';
-import { minutesSecondsCut } from '../../core/clock';
-import { noNumberMessage, readTypedNumber, roundHalfUp, commaDecimal, thousandsQuestion, twoDigits } from '../../core/numbers';
+import { hmsText, minSecText } from '../../core/clock';
+import { commaDecimal, noNumberMessage, readTypedNumber, thousandsQuestion } from '../../core/numbers';
 import { fail, ok, type Outcome } from '../../core/outcome';
 import { DISTANCE_BOUNDS_MESSAGE, FASTEST_REFUSAL, PLAUSIBLE, runFault, within } from '../../core/plausible';
 import { readTypedPace, readTypedTime } from '../../core/typed-times';
@@ -85,25 +85,6 @@ const PACE_UNITS: ReadonlyMap<string, { km: number; name: string }> = new Map([
   ['mijl', { km: KM_PER_MILE_EXACT, name: 'mijl' }],
 ]);
 
-/** A number rounded half up to at most `decimals` places, written with a decimal comma and no trailing zeros. */
-const decimalText = (x: number, decimals: number): string => commaDecimal(x, decimals);
-
-/** Whole seconds as m:ss, the minutes without bound. */
-function paceText(seconds: number): string {
-  const { minutes, seconds: s } = minutesSecondsCut(roundHalfUp(seconds));
-  return `${minutes}:${twoDigits(s)}`;
-}
-
-/** Seconds as h:mm:ss, rounded half up to whole seconds, or to tenths (h:mm:ss,t). */
-function timeText(seconds: number, tenths: boolean): string {
-  const steps = roundHalfUp(tenths ? seconds * 10 : seconds);
-  const whole = tenths ? Math.floor(steps / 10) : steps;
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const clock = `${h}:${twoDigits(m)}:${twoDigits(whole % 60)}`;
-  return tenths ? `${clock},${steps % 10}` : clock;
-}
-
 /** The distance of the form in km: the race chosen, or the distance typed in its unit. */
 function readDistance(form: TempoTijdForm): Outcome<number> {
   if (form.tpafstand !== 'anders') {
@@ -129,7 +110,7 @@ function readPace(form: TempoTijdForm): Outcome<number> {
   const perKm = pace.value / unit.km;
   if (within(PLAUSIBLE.paceSecondsPerKm, perKm)) return ok(perKm);
   const { min, max } = PLAUSIBLE.paceSecondsPerKm;
-  const [fastest, slowest] = [min, max].map((b) => paceText(b * unit.km));
+  const [fastest, slowest] = [min, max].map((b) => minSecText(b * unit.km));
   return fail(
     `Een tempo van ${form.tptempo.trim()} per ${unit.name} kan niemand lopen: vul een tempo in van ${fastest} tot ${slowest} per ${unit.name}.`,
   );
@@ -174,7 +155,7 @@ function completeRun(form: TempoTijdForm): Outcome<Run> {
       const km = time.value.seconds / pace.value;
       if (!within(PLAUSIBLE.distanceKm, km)) {
         return fail(
-          `Deze tijd en dit tempo geven ${decimalText(km, 2)} km: een afstand moet tussen 50 meter en 200 kilometer liggen. Controleer de tijd en het tempo.`,
+          `Deze tijd en dit tempo geven ${commaDecimal(km, 2)} km: een afstand moet tussen 50 meter en 200 kilometer liggen. Controleer de tijd en het tempo.`,
         );
       }
       if (runFault(time.value.seconds, km) === FASTEST_REFUSAL) return fail(MESSAGES.paceHeldTooLong);
@@ -192,12 +173,12 @@ export function paceTimeDistance(form: TempoTijdForm): Outcome<TempoTijdResult> 
   const { km, seconds, tenths, kmCalculated } = run.value;
   const perKm = seconds / km;
   return ok({
-    tprkm: decimalText(km, kmCalculated ? 2 : 4),
-    tprmijl: decimalText(km / KM_PER_MILE_EXACT, 2),
-    tprtijd: timeText(seconds, tenths),
-    tprperkm: paceText(perKm),
-    tprpermijl: paceText(perKm * KM_PER_MILE_EXACT),
-    tprkmu: decimalText((3600 * km) / seconds, 2),
+    tprkm: commaDecimal(km, kmCalculated ? 2 : 4),
+    tprmijl: commaDecimal(km / KM_PER_MILE_EXACT, 2),
+    tprtijd: hmsText(seconds, tenths),
+    tprperkm: minSecText(perKm),
+    tprpermijl: minSecText(perKm * KM_PER_MILE_EXACT),
+    tprkmu: commaDecimal((3600 * km) / seconds, 2),
   });
 }
 

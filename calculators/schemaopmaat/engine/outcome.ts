@@ -25,18 +25,25 @@ export type Outcome =
 
 const hasRace = (week: genWeek): boolean => week.days.some((d) => d.cde === 'race');
 
+/** What the choices come to, without the words that say it. */
+function programmeKind(choice: ProgrammeChoice): Outcome['kind'] {
+  const program = getFullProgram(getScheduler(choice));
+  if (program.length === 0) return 'empty';
+  return shownWeeks(program, choice.intensity).some(hasRace) ? 'race' : 'no-race';
+}
+
 /** What the choices come to, from the programme itself. */
 export function programmeOutcome(choice: ProgrammeChoice, metric = true): Outcome {
-  const program = getFullProgram(getScheduler(choice));
-  if (program.length === 0) return { kind: 'empty', reason: emptyReason(choice, metric) };
-  if (shownWeeks(program, choice.intensity).some(hasRace)) return { kind: 'race' };
-  return { kind: 'no-race', note: noRaceNote(choice, metric) };
+  const kind = programmeKind(choice);
+  if (kind === 'empty') return { kind, reason: emptyReason(choice, metric) };
+  if (kind === 'race') return { kind };
+  return { kind, note: noRaceNote(choice, metric) };
 }
 
 /** The fewest weeks, `from` or more, whose schedule ends in its race; undefined when no length does. */
 export function weeksForRace(choice: Omit<ProgrammeChoice, 'weeks'>, from: number): number | undefined {
   for (let weeks = Math.max(from, MIN_WEEKS); weeks <= MAX_WEEKS; weeks++) {
-    if (programmeOutcome({ ...choice, weeks }).kind === 'race') return weeks;
+    if (programmeKind({ ...choice, weeks }) === 'race') return weeks;
   }
   return undefined;
 }

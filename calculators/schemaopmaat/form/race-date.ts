@@ -7,8 +7,8 @@ import { setSelectByValue } from '../../../frame/lists';
 import { raceDayValue } from '../engine/address';
 import { minWeeks } from '../engine/outcome';
 import { earliestRaceDate, planFromRaceDate, type RacePlan } from '../engine/race-date';
-import { startMoment, type ProgrammeChoice } from '../engine/request';
-import { chooseStartWeek } from './remember';
+import type { ProgrammeChoice } from '../engine/request';
+import { chooseStartWeek, sameMonday } from './remember';
 
 export interface RaceDateField {
   /** Plans again from today (the page may have stayed open, come back from memory, or other choices changed). */
@@ -33,11 +33,7 @@ export interface RaceDateLists {
  * stands in the list once; else an entry of its own.
  */
 function chooseMonday(list: HTMLSelectElement, start: Date): void {
-  const day = isoDate(start);
-  const same = Array.from(list.options).filter((o) => {
-    const monday = startMoment(o.value);
-    return monday !== undefined && isoDate(monday) === day;
-  });
+  const same = sameMonday(list, start);
   const chosen = same.find((o) => o.dataset.own === undefined) ?? same[0];
   if (!chosen) {
     chooseStartWeek(list, `ds${start.getTime()}`);

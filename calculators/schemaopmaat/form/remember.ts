@@ -32,6 +32,15 @@ export function rememberSchedule(address: string, raceDate: string): void {
   history.replaceState(remembered, '');
 }
 
+/** The start-week list's entries on the calendar date of `start`, whatever their time of day. */
+export function sameMonday(list: HTMLSelectElement, start: Date): HTMLOptionElement[] {
+  const day = isoDate(start);
+  return Array.from(list.options).filter((o) => {
+    const monday = startMoment(o.value);
+    return monday !== undefined && isoDate(monday) === day;
+  });
+}
+
 /**
  * Chooses the start week of `value` ("ds" and the milliseconds of a Monday).
  * The list's entry for the same Monday takes the value as it stands (its
@@ -44,11 +53,7 @@ export function chooseStartWeek(list: HTMLSelectElement, value: string): boolean
   if (setSelectByValue(list, value)) return true;
   const start = startMoment(value);
   if (!start || start.getDay() !== 1) return false;
-  const day = isoDate(start);
-  let own = Array.from(list.options).find((o) => {
-    const monday = startMoment(o.value);
-    return monday !== undefined && isoDate(monday) === day;
-  });
+  let own = sameMonday(list, start)[0];
   if (!own) {
     own = document.createElement('option');
     own.dataset.own = '';
